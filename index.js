@@ -1,0 +1,11 @@
+/** The Android entry: registers the root view while the bundle loads, then runs `main`. */
+import 'react-native-get-random-values';
+import { AppRegistry } from 'react-native';
+import { name as appName } from './app.json';
+import { main } from './src/main/main';
+import { createRootSlot } from './src/main/rootSlot';
+import { devicePlatform } from './src/platform/devicePlatform';
+
+const { RootSlot, startUi } = createRootSlot();
+AppRegistry.registerComponent(appName, () => RootSlot);
+void main({ platform: devicePlatform, startUi });

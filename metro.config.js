@@ -1,0 +1,17 @@
+const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
+const path = require('node:path');
+
+/**
+ * The preview, tests and benchmarks never ship in the Android bundle; Metro only
+ * looks at the app's own sources and node_modules. Its cache lives in the project.
+ */
+const config = {
+  cacheStores: ({ FileStore }) => [
+    new FileStore({ root: path.join(__dirname, '.cache', 'metro') }),
+  ],
+  resolver: {
+    blockList: [/\/preview\/.*/, /\/bench\/.*/, /\/\.cache\/.*/],
+  },
+};
+
+module.exports = mergeConfig(getDefaultConfig(__dirname), config);

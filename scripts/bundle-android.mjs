@@ -1,0 +1,42 @@
+// Builds the Android release JavaScript bundle (minified, as shipped) and prints its size.
+// Usage: node scripts/bundle-android.mjs [--entry index.js] [--out dist/android/index.android.bundle]
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, statSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+const { values } = parseArgs({
+  options: {
+    entry: { type: 'string', default: 'index.js' },
+    out: { type: 'string', default: 'dist/android/index.android.bundle' },
+    quiet: { type: 'boolean', default: false },
+  },
+});
+
+const out = resolve(values.out);
+mkdirSync(dirname(out), { recursive: true });
+execFileSync(
+  'npx',
+  [
+    'react-native',
+    'bundle',
+    '--platform',
+    'android',
+    '--dev',
+    'false',
+    '--minify',
+    'true',
+    '--unstable-transform-profile',
+    'default',
+    '--entry-file',
+    values.entry,
+    '--bundle-output',
+    out,
+    '--assets-dest',
+    resolve(dirname(out), 'res'),
+    '--reset-cache',
+  ],
+  { stdio: values.quiet ? 'ignore' : ['ignore', 'ignore', 'inherit'] },
+);
+const bytes = statSync(out).size;
+console.log(`Android release bundle: ${out} (${bytes} bytes, ${(bytes / 1024).toFixed(1)} KiB)`);

@@ -1,0 +1,24 @@
+#!/usr/bin/env bash
+# Installs what the project needs and is missing: a recent enough Node, the npm packages
+# of package-lock.json, and Chromium for the browser tests. Safe to run again.
+set -euo pipefail
+source "$(dirname "${BASH_SOURCE[0]}")/node-env.sh"
+cd "$project_root"
+
+lock_hash="$(sha256sum package-lock.json | cut -d' ' -f1)-$(node --version)"
+if [ ! -f node_modules/.installed-lock-hash ] || [ "$(cat node_modules/.installed-lock-hash)" != "$lock_hash" ]; then
+  echo "Installing npm packages (npm ci)..."
+  npm ci --no-audit --no-fund
+  echo "$lock_hash" > node_modules/.installed-lock-hash
+fi
+
+if [ "${SKIP_CHROMIUM:-}" != "1" ] && [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "Installing Chromium (apt-get install -y chromium)..."
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+  else
+    echo "Chromium is missing: install it (sudo apt-get install -y chromium) or set CHROMIUM_PATH." >&2
+    exit 1
+  fi
+fi

@@ -1,0 +1,99 @@
+import React, { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Dialog, Portal, Snackbar } from 'react-native-paper';
+import { colors } from './theme';
+import {
+  FrameServicesContext,
+  type DialogOptions,
+  type DialogRenderer,
+  type FrameServices,
+  type MessageBarOptions,
+} from './frameServices';
+
+interface ShownMessage {
+  id: number;
+  text: string;
+  options: MessageBarOptions;
+}
+
+interface OpenDialog {
+  id: number;
+  render: DialogRenderer;
+  options: DialogOptions;
+  close: () => void;
+}
+
+/** Provides the message bar and the dialog host, and renders both above `children`. */
+export function FrameServicesHost({ children }: { children: ReactNode }) {
+  const [message, setMessage] = useState<ShownMessage | null>(null);
+  const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
+  const nextId = useRef(1);
+
+  const show = useCallback((text: string, options: MessageBarOptions) => {
+    setMessage({ id: nextId.current++, text, options });
+  }, []);
+
+  const showDialog = useCallback(
+    (render: DialogRenderer, options: DialogOptions) =>
+      new Promise<void>((resolve) => {
+        const id = nextId.current++;
+        let closed = false;
+        const close = () => {
+          if (closed) {
+            return;
+          }
+          closed = true;
+          setDialogs((open) => open.filter((dialog) => dialog.id !== id));
+          resolve();
+        };
+        setDialogs((open) => [...open, { id, render, options, close }]);
+      }),
+    [],
+  );
+
+  const services = useMemo<FrameServices>(
+    () => ({ messageBar: { show }, dialogs: { showDialog } }),
+    [show, showDialog],
+  );
+
+  return (
+    <FrameServicesContext.Provider value={services}>
+      {children}
+      <Snackbar
+        key={message?.id}
+        visible={message !== null}
+        duration={message?.options.durationMs}
+        onDismiss={() => setMessage((shown) => (shown?.id === message?.id ? null : shown))}
+        wrapperStyle={message?.options.floating === true ? undefined : styles.fixedWrapper}
+        style={[
+          message?.options.floating === true ? undefined : styles.fixed,
+          message?.options.color === undefined
+            ? undefined
+            : { backgroundColor: message.options.color },
+        ]}
+      >
+        {message?.text ?? ''}
+      </Snackbar>
+      <Portal>
+        {dialogs.map((dialog) => (
+          <Dialog
+            key={dialog.id}
+            visible
+            dismissable={dialog.options.dismissable}
+            dismissableBackButton={dialog.options.dismissable}
+            onDismiss={dialog.close}
+            style={styles.dialog}
+          >
+            {dialog.render(dialog.close)}
+          </Dialog>
+        ))}
+      </Portal>
+    </FrameServicesContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.dialog },
+  fixedWrapper: { paddingHorizontal: 0, paddingBottom: 0 },
+  fixed: { marginHorizontal: 0, marginBottom: 0, borderRadius: 0 },
+});

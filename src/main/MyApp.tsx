@@ -1,0 +1,28 @@
+import React from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppLockScreen } from '../lock/AppLockScreen';
+import { FrameServicesHost } from './FrameServicesHost';
+import { appTheme, colors } from './theme';
+import { AppIcon } from './icons';
+
+/** The frame: dark theme, the shared message bar and dialogs, and the lock gate as home. */
+export function MyApp() {
+  return (
+    <SafeAreaProvider style={styles.frame}>
+      <PaperProvider theme={appTheme} settings={{ icon: AppIcon }}>
+        <StatusBar barStyle="light-content" />
+        <FrameServicesHost>
+          <View style={styles.frame}>
+            <AppLockScreen />
+          </View>
+        </FrameServicesHost>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.background },
+});

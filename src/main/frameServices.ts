@@ -1,0 +1,43 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+export interface MessageBarOptions {
+  durationMs: number;
+  /** Background colour; the theme's default when absent. */
+  color?: string;
+  /** Floats above the bottom edge instead of spanning it. */
+  floating?: boolean;
+}
+
+/** Short transient notices at the bottom of the frame; a new one replaces the current one. */
+export interface MessageBar {
+  show(text: string, options: MessageBarOptions): void;
+}
+
+export interface DialogOptions {
+  /** Tapping outside the dialog (or the system back gesture) closes it. */
+  dismissable: boolean;
+}
+
+/** Renders a dialog's title, content and actions; `close` closes the dialog. */
+export type DialogRenderer = (close: () => void) => ReactNode;
+
+export interface DialogHost {
+  /** Opens a modal dialog over the frame; settles when it closes, however it was closed. */
+  showDialog(render: DialogRenderer, options: DialogOptions): Promise<void>;
+}
+
+/** What the frame offers every screen. */
+export interface FrameServices {
+  messageBar: MessageBar;
+  dialogs: DialogHost;
+}
+
+export const FrameServicesContext = createContext<FrameServices | null>(null);
+
+export function useFrameServices(): FrameServices {
+  const services = useContext(FrameServicesContext);
+  if (services === null) {
+    throw new Error('useFrameServices must be used inside the app frame');
+  }
+  return services;
+}

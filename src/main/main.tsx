@@ -1,0 +1,29 @@
+import React, { type ReactElement } from 'react';
+import type { PlatformServices } from '../platform/ports';
+import { logFailure } from './errorText';
+import { MyApp } from './MyApp';
+import { PlatformContext } from './PlatformContext';
+
+export interface MainOptions {
+  platform: PlatformServices;
+  /** Shows the given root view; the UI event loop keeps the process alive after that. */
+  startUi: (root: ReactElement) => void;
+}
+
+/**
+ * The entry routine. The toolkit's binding is ready once the entry has registered its
+ * root view (React Native requires that while the bundle loads), so platform services
+ * may be called here before the first screen exists.
+ */
+export async function main({ platform, startUi }: MainOptions): Promise<void> {
+  try {
+    await platform.push.initializeApp();
+  } catch (error) {
+    logFailure(platform.log, 'Firebase init error', error);
+  }
+  startUi(
+    <PlatformContext.Provider value={platform}>
+      <MyApp />
+    </PlatformContext.Provider>,
+  );
+}

@@ -1,0 +1,27 @@
+import { appConfig } from '../main/appConfig';
+import { deviceBiometrics } from './biometrics.native';
+import { systemClock } from './clock';
+import { consoleDebugLog } from './debugLog';
+import { deviceHostTransport } from './hostTransport.native';
+import { deviceOpener } from './opener.native';
+import { devicePermissions } from './permissions.native';
+import type { PlatformServices } from './ports';
+import { devicePush } from './push.native';
+import { deviceSettingsStore } from './store.native';
+import { deviceSystemNavigation } from './systemNavigation.native';
+import { deviceWebView } from './webView.native';
+
+/** The Android device's services. */
+export const devicePlatform: PlatformServices = {
+  config: appConfig,
+  settingsStore: deviceSettingsStore,
+  push: devicePush,
+  permissions: devicePermissions,
+  opener: deviceOpener,
+  hostTransport: deviceHostTransport,
+  biometrics: deviceBiometrics,
+  systemNavigation: deviceSystemNavigation,
+  webView: deviceWebView,
+  clock: systemClock,
+  log: consoleDebugLog,
+};

@@ -1,0 +1,49 @@
+import type { PlatformServices } from '../../src/platform/ports';
+import { FakeWebViewPort } from './fakeWebView';
+import { MemorySettingsStore, MemoryStore } from './memoryStore';
+import {
+  FakeBiometrics,
+  FakeClock,
+  FakeOpener,
+  FakePermissions,
+  FakePush,
+  FakeSystemNavigation,
+  MemoryLog,
+  RecordingHostTransport,
+} from './simpleFakes';
+
+export const TEST_START_URL = 'https://shop.example/';
+
+/** Every platform service as an honest fake, reachable by name for assertions. */
+export function createFakePlatform(stored: Record<string, string | boolean> = {}) {
+  const store = new MemoryStore(stored);
+  const fakes = {
+    store,
+    settingsStore: new MemorySettingsStore(store),
+    push: new FakePush(),
+    permissions: new FakePermissions(),
+    opener: new FakeOpener(),
+    hostTransport: new RecordingHostTransport(),
+    biometrics: new FakeBiometrics(),
+    systemNavigation: new FakeSystemNavigation(),
+    webView: new FakeWebViewPort(),
+    clock: new FakeClock(),
+    log: new MemoryLog(),
+  };
+  const platform: PlatformServices = {
+    config: { startUrl: TEST_START_URL },
+    settingsStore: fakes.settingsStore,
+    push: fakes.push,
+    permissions: fakes.permissions,
+    opener: fakes.opener,
+    hostTransport: fakes.hostTransport,
+    biometrics: fakes.biometrics,
+    systemNavigation: fakes.systemNavigation,
+    webView: fakes.webView,
+    clock: fakes.clock,
+    log: fakes.log,
+  };
+  return { platform, ...fakes };
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;

@@ -1,0 +1,187 @@
+import type {
+  BiometricAuthenticator,
+  BiometricOptions,
+  BiometricPort,
+  Clock,
+  DebugLog,
+  HostArguments,
+  HostTransport,
+  NotificationPermissionRequest,
+  PermissionRequester,
+  PushClient,
+  RuntimePermission,
+  SystemNavigation,
+  SystemOpener,
+} from '../../src/platform/ports';
+
+/** A clock that only moves when the test moves it. */
+export class FakeClock implements Clock {
+  constructor(private micros = 1_000_000_000) {}
+  nowMicros(): number {
+    return this.micros;
+  }
+  advanceMicros(micros: number): void {
+    this.micros += micros;
+  }
+}
+
+/** The debug log, kept for assertions. */
+export class MemoryLog implements DebugLog {
+  readonly lines: string[] = [];
+  log(line: string): void {
+    this.lines.push(line);
+  }
+  withPrefix(prefix: string): string[] {
+    return this.lines.filter((line) => line.startsWith(prefix));
+  }
+}
+
+export type ScriptedAnswer = boolean | Error | Promise<boolean>;
+
+/**
+ * A biometric authenticator that gives the answers it is scripted with, in order, and
+ * then `false` (as a cancelled prompt would). Every check is recorded.
+ */
+export class ScriptedAuthenticator implements BiometricAuthenticator {
+  readonly checks: Array<{ reason: string; options: BiometricOptions }> = [];
+  constructor(
+    public available: boolean | Error = true,
+    readonly answers: ScriptedAnswer[] = [],
+  ) {}
+  async canCheckBiometrics(): Promise<boolean> {
+    if (this.available instanceof Error) throw this.available;
+    return this.available;
+  }
+  async authenticate(reason: string, options: BiometricOptions): Promise<boolean> {
+    this.checks.push({ reason, options });
+    const answer = this.answers.shift() ?? false;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
+
+/** Hands out the authenticators a test prepared, then fresh ones like the first. */
+export class FakeBiometrics implements BiometricPort {
+  readonly created: ScriptedAuthenticator[] = [];
+  constructor(
+    public available: boolean | Error = true,
+    public answers: ScriptedAnswer[] = [],
+  ) {}
+  createAuthenticator(): ScriptedAuthenticator {
+    // All handles share one answer script, as they share the one sensor.
+    const authenticator = new ScriptedAuthenticator(this.available, this.answers);
+    this.created.push(authenticator);
+    return authenticator;
+  }
+  get checks() {
+    return this.created.flatMap((authenticator) => authenticator.checks);
+  }
+}
+
+export class FakePush implements PushClient {
+  initError: Error | null = null;
+  permissionError: Error | null = null;
+  tokenError: Error | null = null;
+  token: string | null = 'fake-push-token';
+  readonly permissionRequests: NotificationPermissionRequest[] = [];
+  private readonly listeners = new Set<(token: string) => void>();
+
+  async initializeApp(): Promise<void> {
+    if (this.initError) throw this.initError;
+  }
+  async requestPermission(request: NotificationPermissionRequest): Promise<void> {
+    this.permissionRequests.push(request);
+    if (this.permissionError) throw this.permissionError;
+  }
+  async getToken(): Promise<string | null> {
+    if (this.tokenError) throw this.tokenError;
+    return this.token;
+  }
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  /** Delivers a refreshed token to every current subscriber. */
+  refresh(token: string): void {
+    this.token = token;
+    for (const listener of [...this.listeners]) listener(token);
+  }
+  get subscriberCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export class FakePermissions implements PermissionRequester {
+  readonly requests: Array<readonly RuntimePermission[]> = [];
+  error: Error | null = null;
+  async requestAll(permissions: readonly RuntimePermission[]): Promise<void> {
+    this.requests.push(permissions);
+    if (this.error) throw this.error;
+  }
+}
+
+export interface HostCall {
+  channel: string;
+  method: string;
+  args: HostArguments;
+}
+
+export type HostReply = unknown | Error;
+
+/**
+ * A host application that records every call. Methods without a scripted reply answer
+ * as a host that does not implement them; `missing` acts as a host with no module.
+ */
+export class RecordingHostTransport implements HostTransport {
+  readonly calls: HostCall[] = [];
+  readonly replies = new Map<string, HostReply>();
+  missing = false;
+  async invokeMethod(channel: string, method: string, args: HostArguments): Promise<unknown> {
+    this.calls.push({ channel, method, args });
+    if (this.missing) throw new Error(`MissingPluginException: no host module for ${method}`);
+    if (!this.replies.has(method))
+      throw new Error(`MissingPluginException: ${method} not implemented`);
+    const reply = this.replies.get(method);
+    if (reply instanceof Error) throw reply;
+    return reply;
+  }
+}
+
+export class FakeOpener implements SystemOpener {
+  readonly canOpenQueries: string[] = [];
+  readonly opened: string[] = [];
+  canOpenAnswer: boolean | Error = true;
+  openError: Error | null = null;
+  async canOpen(url: string): Promise<boolean> {
+    this.canOpenQueries.push(url);
+    if (this.canOpenAnswer instanceof Error) throw this.canOpenAnswer;
+    return this.canOpenAnswer;
+  }
+  async open(url: string): Promise<void> {
+    if (this.openError) throw this.openError;
+    this.opened.push(url);
+  }
+}
+
+export class FakeSystemNavigation implements SystemNavigation {
+  private readonly handlers = new Set<() => void>();
+  exits = 0;
+  onBackPressed(handler: () => void): () => void {
+    this.handlers.add(handler);
+    return () => {
+      this.handlers.delete(handler);
+    };
+  }
+  exitApp(): void {
+    this.exits += 1;
+  }
+  /** The user makes the system back gesture. */
+  pressBack(): void {
+    for (const handler of [...this.handlers]) handler();
+  }
+  get handlerCount(): number {
+    return this.handlers.size;
+  }
+}

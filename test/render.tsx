@@ -1,0 +1,20 @@
+import React, { type ReactElement } from 'react';
+import { render } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { FrameServicesHost } from '../src/main/FrameServicesHost';
+import { PlatformContext } from '../src/main/PlatformContext';
+import { AppIcon } from '../src/main/icons';
+import { appTheme } from '../src/main/theme';
+import { createFakePlatform, type FakePlatform } from './fakes/fakePlatform';
+
+/** Renders `ui` inside the app's providers, with fake platform services. */
+export async function renderWithApp(ui: ReactElement, fakes: FakePlatform = createFakePlatform()) {
+  const screen = await render(
+    <PlatformContext.Provider value={fakes.platform}>
+      <PaperProvider theme={appTheme} settings={{ icon: AppIcon }}>
+        <FrameServicesHost>{ui}</FrameServicesHost>
+      </PaperProvider>
+    </PlatformContext.Provider>,
+  );
+  return { ...screen, fakes };
+}
