@@ -9,6 +9,8 @@ const transformedPackages = [
   '@sbaiahmed1',
   '@noble',
   '@callstack',
+  'fast-check',
+  'pure-rand',
 ];
 
 module.exports = {

@@ -1,10 +1,33 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useFrameServices } from '../main/frameServices';
+import { usePlatform } from '../main/PlatformContext';
 import { colors } from '../main/theme';
+import { useScreenState } from '../main/useScreenState';
+import { MainWebScreen } from '../web/MainWebScreen';
+import { _AppLockScreenState } from './AppLockScreenState';
+import { PinPad } from './PinPad';
 
-/** The lock gate in front of the web screen. */
+/**
+ * The frame's home screen: the app's background while the lock settings are read, then
+ * either the PIN pad or the web screen. Unlocking mounts a fresh web screen.
+ */
 export function AppLockScreen() {
-  return <View style={styles.gate} testID="lock-gate" />;
+  const platform = usePlatform();
+  const frame = useFrameServices();
+  const gate = useScreenState(() => new _AppLockScreenState(platform, frame));
+  return (
+    <View style={styles.gate} testID="lock-gate">
+      {build(gate)}
+    </View>
+  );
+}
+
+function build(gate: _AppLockScreenState) {
+  if (!gate._lockChecked) {
+    return <View style={styles.gate} testID="lock-gate-starting" />;
+  }
+  return gate._isLocked ? <PinPad gate={gate} /> : <MainWebScreen />;
 }
 
 const styles = StyleSheet.create({

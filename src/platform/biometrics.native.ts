@@ -9,6 +9,17 @@ import type { BiometricAuthenticator, BiometricOptions, BiometricPort } from './
  * Android's BiometricPrompt through @sbaiahmed1/react-native-biometrics. How the app's
  * options map onto it is written down in docs/architecture.md.
  */
+const CANCELLATION_CODES: readonly unknown[] = ['USER_CANCELED', 'SYSTEM_CANCELED'];
+
+function isCancellation(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'code' in error &&
+    CANCELLATION_CODES.includes(error.code)
+  );
+}
+
 function createDeviceAuthenticator(): BiometricAuthenticator {
   return {
     async canCheckBiometrics() {
@@ -16,13 +27,22 @@ function createDeviceAuthenticator(): BiometricAuthenticator {
       return sensor.available;
     },
     async authenticate(reason: string, options: BiometricOptions) {
-      const result = await authenticateWithOptions({
-        description: reason,
-        allowDeviceCredentials: !options.biometricOnly,
-        disableDeviceFallback: options.biometricOnly,
-        biometricStrength: BiometricStrength.Strong,
-      });
-      return result.success;
+      try {
+        const result = await authenticateWithOptions({
+          description: reason,
+          allowDeviceCredentials: !options.biometricOnly,
+          disableDeviceFallback: options.biometricOnly,
+          biometricStrength: BiometricStrength.Strong,
+        });
+        return result.success;
+      } catch (error) {
+        // The library rejects a prompt the user or the system dismissed; for the app that
+        // is a check that did not succeed, not a failure of the authenticator.
+        if (isCancellation(error)) {
+          return false;
+        }
+        throw error;
+      }
     },
   };
 }

@@ -1,12 +1,51 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useFrameServices } from '../main/frameServices';
+import { usePlatform } from '../main/PlatformContext';
 import { colors } from '../main/theme';
+import { useScreenState } from '../main/useScreenState';
+import { LoadingOverlay } from './LoadingOverlay';
+import { _MainWebScreenState } from './MainWebScreenState';
+import { OfflinePage } from './OfflinePage';
+import { TopBar } from './TopBar';
 
 /** The web screen: the shop's site under a slim top bar. */
 export function MainWebScreen() {
-  return <View style={styles.screen} testID="web-screen" />;
+  const platform = usePlatform();
+  const frame = useFrameServices();
+  const state = useScreenState(() => new _MainWebScreenState(platform, frame));
+  const { WebViewHost } = platform.webView;
+  const controller = state._controller;
+  return (
+    <SafeAreaView style={styles.screen} testID="web-screen">
+      <TopBar
+        refreshLabel={state._t('retry')}
+        settingsLabel={state._t('settings_title')}
+        onRefresh={() => state._reload()}
+        onSettings={() => state._showSettingsDialog()}
+      />
+      {/* Layers, bottom to top. The web view keeps its place in the tree, so no rebuild
+          ever mounts it anew (that would load the page again). */}
+      <View style={styles.body}>
+        {controller === undefined ? null : <WebViewHost controller={controller} />}
+        {!state._pageLoaded && !state._isOffline ? (
+          <LoadingOverlay label={state._t('loading_app')} />
+        ) : null}
+        {state._isOffline ? (
+          <OfflinePage
+            title={state._t('no_internet')}
+            explanation={state._t('no_internet_sub')}
+            retryLabel={state._t('retry')}
+            onRetry={() => state._retry()}
+          />
+        ) : null}
+      </View>
+    </SafeAreaView>
+  );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1, backgroundColor: colors.background },
 });

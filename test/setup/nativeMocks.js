@@ -3,3 +3,5 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// react-native-webview reaches for its native module at import; tests get a recording stand-in.
+jest.mock('react-native-webview', () => require('./reactNativeWebViewMock'));

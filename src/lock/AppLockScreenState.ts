@@ -1,0 +1,173 @@
+import { AppStrings, type StringKey } from '../main/AppStrings';
+import { logFailure } from '../main/errorText';
+import type { FrameServices } from '../main/frameServices';
+import { ScreenState } from '../main/ScreenState';
+import { readSetting, writeSetting } from '../main/storedSettings';
+import { colors } from '../main/theme';
+import type { BiometricAuthenticator, BiometricOptions, PlatformServices } from '../platform/ports';
+import { verifyPin } from './pinRecord';
+
+export const PIN_LENGTH = 4;
+const WRONG_PIN_MESSAGE_MS = 2000;
+
+const UNLOCK_BIOMETRIC_OPTIONS: BiometricOptions = {
+  biometricOnly: true,
+  stickyAuth: true,
+  useErrorDialogs: true,
+  sensitiveTransaction: true,
+};
+
+interface LockSettings {
+  locale: string;
+  hasPin: boolean;
+  savedPin: string;
+  biometricEnabled: boolean;
+}
+
+/** Reads what the gate needs; the PIN record and biometric switch only when a PIN is set. */
+async function readLockSettings(platform: PlatformServices): Promise<LockSettings> {
+  const store = await platform.settingsStore.open();
+  const locale = await readSetting(store, 'appLocale');
+  const hasPin = await readSetting(store, 'hasPin');
+  if (!hasPin) {
+    return { locale, hasPin, savedPin: '', biometricEnabled: false };
+  }
+  return {
+    locale,
+    hasPin,
+    savedPin: await readSetting(store, 'appPin'),
+    biometricEnabled: await readSetting(store, 'biometricEnabled'),
+  };
+}
+
+/**
+ * The lock gate: decides once per process, from the stored settings, whether the PIN pad
+ * stands in front of the web screen, and unlocks on the right PIN or a passed biometric
+ * check. Nothing locks the app again while the process lives.
+ */
+export class _AppLockScreenState extends ScreenState {
+  readonly _localAuth: BiometricAuthenticator;
+  _isLocked = false;
+  _hasPin = false;
+  _savedPin = '';
+  _enteredPin = '';
+  _biometricEnabled = false;
+  _locale = 'tr';
+  /**
+   * False until the settings have been read (or could not be). Until then the gate shows
+   * only the background: a web screen started now would be torn down again at once if a
+   * PIN turns out to be set.
+   */
+  _lockChecked = false;
+
+  constructor(
+    private readonly platform: PlatformServices,
+    private readonly frame: FrameServices,
+  ) {
+    super();
+    this._localAuth = platform.biometrics.createAuthenticator();
+  }
+
+  override initState(): void {
+    void this._checkLockStatus();
+  }
+
+  _t(key: StringKey): string {
+    return AppStrings.get(key, this._locale);
+  }
+
+  async _checkLockStatus(): Promise<void> {
+    let settings: LockSettings;
+    try {
+      settings = await readLockSettings(this.platform);
+    } catch {
+      // Settings that cannot be read leave the app open: a broken store must not shut
+      // the user out of the shop.
+      this.setState(() => {
+        this._lockChecked = true;
+      });
+      return;
+    }
+    this.setState(() => {
+      this._lockChecked = true;
+      this._locale = settings.locale;
+      this._hasPin = settings.hasPin;
+      if (!this._hasPin) {
+        return;
+      }
+      this._savedPin = settings.savedPin;
+      this._biometricEnabled = settings.biometricEnabled;
+      this._isLocked = true;
+    });
+    if (this._isLocked && this._biometricEnabled) {
+      void this._authenticateBiometrics();
+    }
+  }
+
+  async _authenticateBiometrics(): Promise<void> {
+    try {
+      const passed = await this._localAuth.authenticate(
+        this._t('bio_unlock_reason'),
+        UNLOCK_BIOMETRIC_OPTIONS,
+      );
+      if (passed && this.mounted) {
+        this.setState(() => {
+          this._isLocked = false;
+        });
+      }
+    } catch (error) {
+      logFailure(this.platform.log, 'Biometric auth error', error);
+    }
+  }
+
+  _onPinKey(digit: string): void {
+    if (this._enteredPin.length >= PIN_LENGTH) {
+      return;
+    }
+    this.setState(() => {
+      this._enteredPin += digit;
+    });
+    if (this._enteredPin.length !== PIN_LENGTH) {
+      return;
+    }
+    const check = verifyPin(this._enteredPin, this._savedPin);
+    if (check.match) {
+      this.setState(() => {
+        this._isLocked = false;
+        // The gate lives as long as the process; the typed PIN should not.
+        this._enteredPin = '';
+      });
+      if (check.upgradedRecord !== undefined) {
+        void this._storeUpgradedPin(check.upgradedRecord);
+      }
+      return;
+    }
+    this.frame.messageBar.show(this._t('wrong_pin'), {
+      durationMs: WRONG_PIN_MESSAGE_MS,
+      color: colors.danger,
+    });
+    this.setState(() => {
+      this._enteredPin = '';
+    });
+  }
+
+  _onPinDelete(): void {
+    if (this._enteredPin === '') {
+      return;
+    }
+    this.setState(() => {
+      this._enteredPin = this._enteredPin.slice(0, -1);
+    });
+  }
+
+  /** Replaces a bare record that just matched with its protected form. */
+  private async _storeUpgradedPin(record: string): Promise<void> {
+    try {
+      const store = await this.platform.settingsStore.open();
+      await writeSetting(store, 'appPin', record);
+    } catch {
+      // The bare record still unlocks, so the upgrade is simply tried again at the next
+      // unlock; the user has nothing to act on.
+    }
+  }
+}

@@ -1,0 +1,299 @@
+import React, { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { WebViewProps } from 'react-native-webview';
+import { webViewMock } from '../../test/setup/reactNativeWebViewMock';
+import type {
+  JavaScriptChannelMessage,
+  NavigationDecision,
+  NavigationDelegate,
+  WebResourceError,
+  WebViewController,
+} from './ports';
+import { deviceWebView } from './webView.native';
+
+const START = 'https://shop.example/';
+
+/** A delegate that records every event and answers navigation requests from `decide`. */
+function recordingDelegate(decide: (url: string) => NavigationDecision = () => 'navigate') {
+  const events: Array<[string, unknown]> = [];
+  const delegate: NavigationDelegate = {
+    onProgress: (percent) => events.push(['progress', percent]),
+    onPageStarted: (url) => events.push(['started', url]),
+    onPageFinished: (url) => events.push(['finished', url]),
+    onWebResourceError: (error: WebResourceError) => events.push(['error', error]),
+    onNavigationRequest: (request) => {
+      events.push(['request', request]);
+      return decide(request.url);
+    },
+  };
+  return { delegate, events };
+}
+
+/** A controller configured the way the web screen configures it. */
+function screenController(decide?: (url: string) => NavigationDecision) {
+  const controller = deviceWebView.createController();
+  const { delegate, events } = recordingDelegate(decide);
+  const messages: JavaScriptChannelMessage[] = [];
+  controller.setJavaScriptMode('unrestricted');
+  controller.setBackgroundColor('#0F172A');
+  controller.setNavigationDelegate(delegate);
+  controller.addJavaScriptChannel('FlutterBridge', (message) => messages.push(message));
+  controller.loadRequest(START);
+  controller.setWebContentsDebuggingEnabled(false);
+  controller.setMediaPlaybackRequiresUserGesture(false);
+  return { controller, events, messages };
+}
+
+/** Renders the host under a parent whose own state updates re-render it. */
+function Screen({ controller }: { controller: WebViewController }) {
+  const [count, setCount] = useState(0);
+  return (
+    <View>
+      <Pressable accessibilityRole="button" onPress={() => setCount(count + 1)}>
+        <Text>{`rebuild ${count}`}</Text>
+      </Pressable>
+      <deviceWebView.WebViewHost controller={controller} />
+    </View>
+  );
+}
+
+type Handler<K extends keyof WebViewProps> = NonNullable<WebViewProps[K]>;
+
+function handler<K extends keyof WebViewProps>(name: K): Handler<K> {
+  const value = webViewMock.current.props[name];
+  if (value === undefined) throw new Error(`the WebView got no ${String(name)}`);
+  return value as Handler<K>;
+}
+
+function nativeEvent<T>(fields: T) {
+  let prevented = false;
+  return {
+    nativeEvent: fields,
+    preventDefault: () => {
+      prevented = true;
+    },
+    get prevented() {
+      return prevented;
+    },
+  };
+}
+
+/** What the library sends for every page: url plus the navigation fields. */
+const page = (url: string, extra: object = {}) => ({
+  url,
+  title: '',
+  loading: false,
+  canGoBack: false,
+  canGoForward: false,
+  lockIdentifier: 0,
+  ...extra,
+});
+
+function scriptsRun(): string[] {
+  return webViewMock.current.commands.flatMap((command) =>
+    command.name === 'injectJavaScript' ? [command.script] : [],
+  );
+}
+
+beforeEach(() => {
+  webViewMock.reset();
+});
+
+describe('the device web view', () => {
+  it('renders the configuration the screen asked for', async () => {
+    const { controller } = screenController();
+    await render(<Screen controller={controller} />);
+    const props = webViewMock.current.props;
+    expect(props).toMatchObject({
+      source: { uri: START },
+      originWhitelist: ['*'],
+      javaScriptEnabled: true,
+      style: { backgroundColor: '#0F172A' },
+      webviewDebuggingEnabled: false,
+      mediaPlaybackRequiresUserAction: false,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+    });
+    expect(props.injectedJavaScriptBeforeContentLoaded).toContain('"FlutterBridge"');
+  });
+
+  it('keeps scripts off and remote debugging off until the screen says otherwise', async () => {
+    const controller = deviceWebView.createController();
+    await render(<Screen controller={controller} />);
+    expect(webViewMock.current.props).toMatchObject({
+      javaScriptEnabled: false,
+      webviewDebuggingEnabled: false,
+      mediaPlaybackRequiresUserAction: true,
+    });
+  });
+
+  it('keeps one view with the same source through rebuilds and later configuration', async () => {
+    const { controller } = screenController();
+    await render(<Screen controller={controller} />);
+    const firstSource = webViewMock.current.props.source;
+    await fireEvent.press(screen.getByRole('button', { name: 'rebuild 0' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'rebuild 1' }));
+    await act(() => controller.setBackgroundColor('#000000'));
+    expect(webViewMock.current.props.style).toEqual({ backgroundColor: '#000000' });
+    expect(webViewMock.instances).toHaveLength(1);
+    const { renders } = webViewMock.current;
+    expect(renders.length).toBeGreaterThanOrEqual(3);
+    expect(renders.every((props) => props.source === firstSource)).toBe(true);
+    expect(
+      renders.every(
+        (props) => props.onShouldStartLoadWithRequest === renders[0]?.onShouldStartLoadWithRequest,
+      ),
+    ).toBe(true);
+  });
+
+  it('answers load requests synchronously from the delegate', async () => {
+    const { controller, events } = screenController((url) =>
+      url.includes('wa.me') ? 'prevent' : 'navigate',
+    );
+    await render(<Screen controller={controller} />);
+    const shouldStart = handler('onShouldStartLoadWithRequest');
+    const request = (url: string, isTopFrame?: boolean) =>
+      shouldStart({ ...page(url), navigationType: 'click', isTopFrame: isTopFrame as boolean });
+    expect(request('https://shop.example/orders')).toBe(true);
+    expect(request('https://wa.me/905551112233')).toBe(false);
+    expect(request('https://ads.example/frame', false)).toBe(true);
+    expect(request('about:srcdoc', false)).toBe(true);
+    expect(request('about:blank')).toBe(true);
+    expect(events).toEqual([
+      ['request', { url: 'https://shop.example/orders', isMainFrame: true }],
+      ['request', { url: 'https://wa.me/905551112233', isMainFrame: true }],
+      ['request', { url: 'https://ads.example/frame', isMainFrame: false }],
+    ]);
+  });
+
+  it('maps a failed load faithfully and keeps the library error view away', async () => {
+    const { controller, events } = screenController();
+    await render(<Screen controller={controller} />);
+    const failing = 'https://shop.example/';
+    handler('onLoadStart')(nativeEvent(page(failing, { navigationType: 'other' })) as never);
+    handler('onLoadProgress')(nativeEvent({ ...page(failing), progress: 0.1 }) as never);
+    // The library's order for a failed main-frame load: finish, error, finish.
+    handler('onLoadEnd')(nativeEvent(page(failing, { navigationType: 'other' })) as never);
+    const error = nativeEvent({
+      ...page(failing),
+      code: -2,
+      description: 'net::ERR_NAME_NOT_RESOLVED',
+    });
+    handler('onError')(error as never);
+    handler('onLoadEnd')(error as never);
+    expect(error.prevented).toBe(true);
+    expect(events).toEqual([
+      ['started', failing],
+      ['progress', 10],
+      ['finished', failing],
+      ['error', { errorCode: -2, description: 'net::ERR_NAME_NOT_RESOLVED', isForMainFrame: true }],
+      ['finished', failing],
+    ]);
+  });
+
+  it('defines the channel objects again before the screen hears of a finished page', async () => {
+    const { controller } = screenController();
+    const delegateFinished: number[] = [];
+    controller.setNavigationDelegate({
+      ...recordingDelegate().delegate,
+      onPageFinished: () => {
+        delegateFinished.push(scriptsRun().length);
+        controller.runJavaScript('screen script');
+      },
+    });
+    await render(<Screen controller={controller} />);
+    handler('onLoadEnd')(nativeEvent(page(START, { navigationType: 'other' })) as never);
+    const shims = webViewMock.current.props.injectedJavaScriptBeforeContentLoaded;
+    expect(scriptsRun()).toEqual([shims, 'screen script']);
+    expect(delegateFinished).toEqual([1]);
+  });
+
+  it('routes channel envelopes to their handler and drops everything else', async () => {
+    const { controller, messages } = screenController();
+    await render(<Screen controller={controller} />);
+    const onMessage = handler('onMessage');
+    const post = (data: string, extra: object = {}) =>
+      onMessage(nativeEvent({ ...page('https://shop.example'), data, ...extra }) as never);
+    post(JSON.stringify({ channel: 'FlutterBridge', message: '{"action":"print"}' }));
+    post(JSON.stringify({ channel: 'FlutterBridge', message: 'from a frame' }), {
+      isTopFrame: false,
+      url: 'https://ads.example',
+    });
+    post('{"action":"print"}');
+    post(JSON.stringify({ channel: 'Unknown', message: 'x' }));
+    expect(messages).toEqual([
+      { message: '{"action":"print"}', sourceUrl: 'https://shop.example', isTopFrame: true },
+      { message: 'from a frame', sourceUrl: 'https://ads.example', isTopFrame: false },
+    ]);
+  });
+
+  it('keeps new windows in this view only when the delegate says navigate', async () => {
+    const { controller, events } = screenController((url) =>
+      url.startsWith('https://pay.example') ? 'navigate' : 'prevent',
+    );
+    await render(<Screen controller={controller} />);
+    const openWindow = handler('onOpenWindow');
+    openWindow(nativeEvent({ targetUrl: 'https://pay.example/3ds?x="y"' }) as never);
+    openWindow(nativeEvent({ targetUrl: 'https://t.me/peltrix' }) as never);
+    openWindow(nativeEvent({ targetUrl: 'about:blank' }) as never);
+    expect(scriptsRun()).toEqual([
+      'window.location.href = "https://pay.example/3ds?x=\\"y\\"";\ntrue;',
+    ]);
+    expect(events).toEqual([
+      ['request', { url: 'https://pay.example/3ds?x="y"', isMainFrame: true }],
+      ['request', { url: 'https://t.me/peltrix', isMainFrame: true }],
+    ]);
+  });
+
+  it('answers history questions from the navigation state and sends commands to the view', async () => {
+    const { controller } = screenController();
+    await render(<Screen controller={controller} />);
+    expect(await controller.canGoBack()).toBe(false);
+    expect(await controller.currentUrl()).toBe(null);
+    handler('onNavigationStateChange')({
+      ...page('https://shop.example/orders/7', { canGoBack: true }),
+      navigationType: 'click',
+    });
+    expect(await controller.canGoBack()).toBe(true);
+    expect(await controller.currentUrl()).toBe('https://shop.example/orders/7');
+    await controller.goBack();
+    controller.reload();
+    controller.runJavaScript('1 + 1');
+    expect(webViewMock.current.commands).toEqual([
+      { name: 'goBack' },
+      { name: 'reload' },
+      { name: 'injectJavaScript', script: '1 + 1' },
+    ]);
+  });
+
+  it('drops view commands made before the view is mounted', async () => {
+    const { controller } = screenController();
+    controller.runJavaScript('too early');
+    controller.reload();
+    await controller.goBack();
+    await render(<Screen controller={controller} />);
+    expect(webViewMock.current.commands).toEqual([]);
+  });
+
+  it('builds a new view on the start address when the renderer process dies', async () => {
+    const { controller } = screenController();
+    await render(<Screen controller={controller} />);
+    handler('onNavigationStateChange')({
+      ...page('https://shop.example/orders', { canGoBack: true }),
+      navigationType: 'click',
+    });
+    const first = webViewMock.current;
+    await act(() => handler('onRenderProcessGone')(nativeEvent({ didCrash: true }) as never));
+    expect(webViewMock.instances).toHaveLength(2);
+    expect(first.mounted).toBe(false);
+    expect(webViewMock.current.props.source).toEqual({ uri: START });
+    expect(await controller.canGoBack()).toBe(false);
+    controller.reload();
+    expect(webViewMock.current.commands).toEqual([{ name: 'reload' }]);
+    expect(first.commands).toEqual([]);
+  });
+});

@@ -1,0 +1,140 @@
+/**
+ * How an embedded web view's raw events become the app's controller calls. Kept apart
+ * from any web view library so that every web view adapter maps events the same way.
+ */
+import type { JavaScriptChannelMessage, NavigationDelegate } from './ports';
+
+/**
+ * Addresses a frame loads for its own plumbing (an empty or inline frame). They are not
+ * places a user goes, so they never reach the navigation delegate.
+ */
+const FRAME_PLUMBING = new Set(['about:blank', 'about:srcdoc']);
+
+export function isFramePlumbing(url: string): boolean {
+  // "about:blank#top" and "about:blank?x" are still the empty document.
+  const ends = [url.indexOf('?'), url.indexOf('#')].filter((index) => index !== -1);
+  const bare = ends.length === 0 ? url : url.slice(0, Math.min(...ends));
+  return FRAME_PLUMBING.has(bare.toLowerCase());
+}
+
+/**
+ * Web views that do not tell which frame asked leave the flag out: only an explicit
+ * `false` marks a sub-frame.
+ */
+export function isTopFrameFlag(flag: boolean | null | undefined): boolean {
+  return flag !== false;
+}
+
+/**
+ * The synchronous answer to "may this load start?". A delegate that throws (an address
+ * it cannot parse) has not said navigate, so the web view stays where it is.
+ */
+export function allowsLoad(
+  delegate: NavigationDelegate | null,
+  url: string,
+  isTopFrame: boolean | null | undefined,
+): boolean {
+  if (isFramePlumbing(url) || delegate === null) {
+    return true;
+  }
+  try {
+    const request = { url, isMainFrame: isTopFrameFlag(isTopFrame) };
+    return delegate.onNavigationRequest(request) === 'navigate';
+  } catch {
+    return false;
+  }
+}
+
+/** A script that sends the current page to `url`, through the navigation delegate again. */
+export function loadInSameViewScript(url: string): string {
+  return `window.location.href = ${JSON.stringify(url)};\ntrue;`;
+}
+
+/** The web view reports progress as a fraction; the delegate takes a whole percentage. */
+export function progressPercent(fraction: number): number {
+  if (!Number.isFinite(fraction)) {
+    return 0;
+  }
+  return Math.min(100, Math.max(0, Math.round(fraction * 100)));
+}
+
+/**
+ * What a page-side channel object posts through the web view's single message pipe: the
+ * channel it belongs to and the page's text.
+ */
+export interface ChannelEnvelope {
+  channel: string;
+  message: string;
+}
+
+/**
+ * Defines `window[name]` with a `postMessage(text)` that wraps the text in an envelope and
+ * forwards it to the web view's own pipe. Running it again in the same document keeps the
+ * object the first run made, so a page's reference to it stays valid.
+ */
+export function channelShimScript(name: string): string {
+  const quoted = JSON.stringify(name);
+  return `(function () {
+  var name = ${quoted};
+  var existing = window[name];
+  if (existing && existing.__appChannel === name) { return; }
+  var channel = {
+    postMessage: function (text) {
+      window.ReactNativeWebView.postMessage(
+        JSON.stringify({ channel: name, message: String(text) })
+      );
+    }
+  };
+  Object.defineProperty(channel, '__appChannel', { value: name });
+  window[name] = channel;
+})();`;
+}
+
+/** The shims of all `names`, as one script; a trailing `true` keeps Android from logging a result. */
+export function channelShimsScript(names: readonly string[]): string {
+  return `${names.map(channelShimScript).join('\n')}\ntrue;`;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The envelope in `data`, or null when `data` is anything else (another script's post, a
+ * channel the app never registered, a forged shape).
+ */
+export function decodeChannelEnvelope(
+  data: unknown,
+  registered: ReadonlySet<string> | ReadonlyMap<string, unknown>,
+): ChannelEnvelope | null {
+  if (typeof data !== 'string') {
+    return null;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (!isRecord(parsed)) {
+    return null;
+  }
+  const { channel, message } = parsed;
+  if (typeof channel !== 'string' || typeof message !== 'string' || !registered.has(channel)) {
+    return null;
+  }
+  return { channel, message };
+}
+
+/** The controller-side message for one decoded envelope. */
+export function channelMessage(
+  envelope: ChannelEnvelope,
+  sourceUrl: string | null | undefined,
+  isTopFrame: boolean | null | undefined,
+): JavaScriptChannelMessage {
+  return {
+    message: envelope.message,
+    sourceUrl: typeof sourceUrl === 'string' && sourceUrl !== '' ? sourceUrl : null,
+    isTopFrame: isTopFrameFlag(isTopFrame),
+  };
+}

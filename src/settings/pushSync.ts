@@ -1,0 +1,108 @@
+/**
+ * The push token: obtained from Firebase Cloud Messaging when the web screen starts,
+ * kept on the screen, and handed to the shop's page (and through it to the shop's
+ * server) after every finished page, token refresh and preference change.
+ */
+import { logFailure } from '../main/errorText';
+import { parseUrl } from '../platform/url';
+import type { DebugLog, NotificationPermissionRequest, PushClient } from '../platform/ports';
+import { buildTokenSyncScript } from './tokenSyncScript';
+
+/** What the web screen lends the push sync. */
+export interface PushSyncHost {
+  _fcmToken: string | null;
+  readonly _notifyOrders: boolean;
+  readonly _notifyAnnouncements: boolean;
+  readonly _controller: { runJavaScript(script: string): void } | undefined;
+  /** The address of the page the screen last saw start or finish. */
+  readonly _pageUrl: string | null;
+  readonly mounted: boolean;
+  setState(change: () => void): void;
+  /** Ends `end` together with the screen. */
+  addSubscription(end: () => void): void;
+  readonly platform: { config: { startUrl: string }; push: PushClient; log: DebugLog };
+}
+
+const MESSAGING_ERROR = 'Firebase messaging error';
+
+const NOTIFICATION_PERMISSION: NotificationPermissionRequest = {
+  alert: true,
+  badge: true,
+  sound: true,
+};
+
+/**
+ * Asks for notification permission, takes the device's token and follows its refreshes
+ * for as long as the screen lives. Never rejects: every failure is logged, and one
+ * before the refresh subscription leaves the screen without it.
+ */
+export async function initFirebase(host: PushSyncHost): Promise<void> {
+  const { push, log } = host.platform;
+  try {
+    // The answer does not matter: without permission the token still identifies the
+    // device, and the push service simply shows nothing.
+    await push.requestPermission(NOTIFICATION_PERMISSION);
+    const token = await push.getToken();
+    // A screen discarded while the token was on its way is left untouched and never
+    // subscribes. The view shows nothing of the token, so storing it is a plain
+    // assignment, not a state update: nothing needs rebuilding.
+    if (!host.mounted) {
+      return;
+    }
+    host._fcmToken = token;
+    if (token !== null) {
+      syncFcmWithWeb(host);
+    }
+    const unsubscribe = push.onTokenRefresh((refreshed) => {
+      // The push client calls this from its own event stream, which has nowhere to
+      // report a failure; it is logged like every other push messaging failure.
+      try {
+        if (!host.mounted) {
+          return;
+        }
+        host._fcmToken = refreshed;
+        syncFcmWithWeb(host);
+      } catch (error) {
+        logFailure(log, MESSAGING_ERROR, error);
+      }
+    });
+    host.addSubscription(unsubscribe);
+  } catch (error) {
+    logFailure(log, MESSAGING_ERROR, error);
+  }
+}
+
+/** The origin of `address` ("null" for about:, data: and the like), or null when unparseable. */
+function originOf(address: string): string | null {
+  try {
+    return parseUrl(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Hands token and preferences to the current page, without waiting for the script.
+ * Only the shop's own pages receive them: the token lets the shop's server push to
+ * this device, so a page of any other origin (a payment provider, a link the shop
+ * shows) gets nothing.
+ */
+export function syncFcmWithWeb(host: PushSyncHost): void {
+  const token = host._fcmToken;
+  const controller = host._controller;
+  if (token === null || !host.mounted || controller === undefined || host._pageUrl === null) {
+    return;
+  }
+  const allowedOrigin = originOf(host.platform.config.startUrl);
+  if (allowedOrigin === null || originOf(host._pageUrl) !== allowedOrigin) {
+    return;
+  }
+  controller.runJavaScript(
+    buildTokenSyncScript({
+      token,
+      notifyOrders: host._notifyOrders,
+      notifyAnnouncements: host._notifyAnnouncements,
+      allowedOrigin,
+    }),
+  );
+}

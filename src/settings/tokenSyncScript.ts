@@ -1,0 +1,75 @@
+/**
+ * The script that hands the push token and the two notification preferences to the
+ * shop's page. It is built as text because it runs inside the page, not in the app.
+ */
+
+export interface TokenSyncInput {
+  token: string;
+  notifyOrders: boolean;
+  notifyAnnouncements: boolean;
+  /** The one origin whose pages may receive the token, as `location.origin` spells it. */
+  allowedOrigin: string;
+}
+
+/** The path of the shop's token endpoint, relative to the page's own origin. */
+export const TOKEN_ENDPOINT_PATH = '/user/update-fcm-token';
+
+/** The event a page listens for to learn the token. */
+export const TOKEN_READY_EVENT = 'fcm-token-ready';
+
+/**
+ * A JavaScript string literal for `value`. JSON escapes quotes, backslashes and control
+ * characters; on top of that every "<" and every character outside ASCII becomes a
+ * \uXXXX escape. That covers U+2028 and U+2029, which older engines read as line breaks
+ * inside a literal, and keeps the script plain ASCII whichever encoding the text passes
+ * through on its way into the web view. Escapes are per UTF-16 unit, so surrogate pairs
+ * (and lone surrogates, which JSON already escapes) come back unchanged.
+ */
+export function jsStringLiteral(value: string): string {
+  return JSON.stringify(value).replace(/[<\u007f-\uffff]/g, (unit) => {
+    return `\\u${unit.charCodeAt(0).toString(16).padStart(4, '0')}`;
+  });
+}
+
+function preferenceText(wanted: boolean): string {
+  return wanted ? '1' : '0';
+}
+
+/**
+ * The sync script for one hand-over. It runs only in a page of `allowedOrigin`: the app
+ * checks the page's address before running it, but the page may have moved on by the
+ * time the script arrives, so the script checks again before touching anything. Any
+ * failure inside the page (storage refused, no fetch) is swallowed; the page works
+ * without the token.
+ */
+export function buildTokenSyncScript(input: TokenSyncInput): string {
+  const origin = jsStringLiteral(input.allowedOrigin);
+  const token = jsStringLiteral(input.token);
+  const orders = jsStringLiteral(preferenceText(input.notifyOrders));
+  const announcements = jsStringLiteral(preferenceText(input.notifyAnnouncements));
+  return `(function () {
+  try {
+    if (window.location.origin !== ${origin}) return;
+    var token = ${token};
+    var notifyOrders = ${orders};
+    var notifyAnnouncements = ${announcements};
+    window.localStorage.setItem("fcm_token", token);
+    window.localStorage.setItem("notify_orders", notifyOrders);
+    window.localStorage.setItem("notify_announcements", notifyAnnouncements);
+    window.fcmToken = token;
+    window.dispatchEvent(new CustomEvent(${jsStringLiteral(TOKEN_READY_EVENT)}, {
+      detail: { token: token, notifyOrders: notifyOrders, notifyAnnouncements: notifyAnnouncements }
+    }));
+    var meta = document.querySelector('meta[name="csrf-token"]');
+    var csrf = meta ? meta.getAttribute("content") : null;
+    if (csrf) {
+      fetch(${jsStringLiteral(TOKEN_ENDPOINT_PATH)}, {
+        method: "POST",
+        headers: { "Content-Type": "application/json", "X-CSRF-TOKEN": csrf, "Accept": "application/json" },
+        body: JSON.stringify({ fcm_token: token, notify_orders: notifyOrders, notify_announcements: notifyAnnouncements })
+      }).catch(function () {});
+    }
+  } catch (ignored) {}
+})();
+`;
+}

@@ -1,0 +1,23 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../main/theme';
+
+/** Covers the web view in the app's background until the first page has finished. */
+export function LoadingOverlay({ label }: { label: string }) {
+  return (
+    <View style={styles.cover} testID="loading-overlay">
+      <ActivityIndicator size="large" color={colors.accent} />
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  label: { marginTop: 16, color: colors.textMuted, fontSize: 14 },
+});

@@ -1,0 +1,290 @@
+/**
+ * The web screen's state: its web view controller, the per-screen copies of the stored
+ * settings, the push token, and the page events that drive the loading overlay and the
+ * offline page. The other web and settings features work on this holder's fields.
+ */
+import { AppStrings, type StringKey } from '../main/AppStrings';
+import { logFailure } from '../main/errorText';
+import type { FrameServices } from '../main/frameServices';
+import { ScreenState } from '../main/ScreenState';
+import { readSetting } from '../main/storedSettings';
+import { colors } from '../main/theme';
+import type {
+  BiometricAuthenticator,
+  JavaScriptChannelMessage,
+  NavigationDecision,
+  NavigationRequest,
+  PlatformServices,
+  RuntimePermission,
+  WebResourceError,
+  WebViewController,
+} from '../platform/ports';
+import { initFirebase, syncFcmWithWeb } from '../settings/pushSync';
+import { nativeDownload, nativePrint, nativeShare, type HostChannelDeps } from './hostChannel';
+import { handleNavigationRequest } from './navigationPolicy';
+import { handleBridgeMessage, updateLocale } from './pageBridge';
+import { PAGE_SCRIPT } from './pageScript';
+import { isSiteUnreachable } from './siteUnreachable';
+
+export const PAGE_BRIDGE_CHANNEL = 'FlutterBridge';
+
+/** Asked for together at start; the answers are not used. */
+export const STARTUP_PERMISSIONS: readonly RuntimePermission[] = [
+  'camera',
+  'storage',
+  'photos',
+  'notifications',
+];
+
+/** A second back press within this time (inclusive) closes the app. */
+export const EXIT_WINDOW_MICROS = 2_000_000;
+const EXIT_HINT_MS = 2000;
+
+/** For start-up steps whose failure ends only their own action, with nothing to log. */
+function endQuietly(): void {}
+
+export class _MainWebScreenState extends ScreenState {
+  private controller: WebViewController | undefined = undefined;
+  _pageLoaded = false;
+  _isOffline = false;
+  /** Microseconds on the platform clock when the exit hint was last shown. */
+  _lastBackPressAt: number | null = null;
+  _notifyOrders = true;
+  _notifyAnnouncements = true;
+  _fcmToken: string | null = null;
+  _locale = 'tr';
+  _hasPin = false;
+  _biometricEnabled = false;
+  readonly _localAuth: BiometricAuthenticator;
+  _biometricsAvailable = false;
+  /** The address of the page last seen starting or finishing. */
+  _pageUrl: string | null = null;
+
+  constructor(
+    readonly platform: PlatformServices,
+    readonly frame: FrameServices,
+  ) {
+    super();
+    this._localAuth = platform.biometrics.createAuthenticator();
+  }
+
+  /** Undefined until `_initWebView` has stored it; it is stored only once. */
+  get _controller(): WebViewController | undefined {
+    return this.controller;
+  }
+
+  private requireController(): WebViewController {
+    if (this.controller === undefined) {
+      throw new Error('The web view controller is used before _initWebView set it');
+    }
+    return this.controller;
+  }
+
+  /** Ends `end` together with the screen. */
+  addSubscription(end: () => void): void {
+    this.addDisposer(end);
+  }
+
+  _t(key: StringKey): string {
+    return AppStrings.get(key, this._locale);
+  }
+
+  override initState(): void {
+    this.addSubscription(
+      this.platform.systemNavigation.onBackPressed(() => {
+        // A web view that cannot answer leaves the gesture unanswered; nothing to show.
+        this._handlePopScope(false).catch(endQuietly);
+      }),
+    );
+    this._loadSettings().catch(endQuietly);
+    void this._requestPermissions();
+    try {
+      this._initWebView();
+    } finally {
+      // Push messaging starts even when the web view could not be set up.
+      void this._initFirebase();
+    }
+  }
+
+  /** Rejects when the store or the biometric query fails; the fields then keep their values. */
+  async _loadSettings(): Promise<void> {
+    const store = await this.platform.settingsStore.open();
+    this._biometricsAvailable = await this._localAuth.canCheckBiometrics();
+    const locale = await readSetting(store, 'appLocale');
+    const notifyOrders = await readSetting(store, 'notifyOrders');
+    const notifyAnnouncements = await readSetting(store, 'notifyAnnouncements');
+    const hasPin = await readSetting(store, 'hasPin');
+    const biometricEnabled = await readSetting(store, 'biometricEnabled');
+    this.setState(() => {
+      this._locale = locale;
+      this._notifyOrders = notifyOrders;
+      this._notifyAnnouncements = notifyAnnouncements;
+      this._hasPin = hasPin;
+      this._biometricEnabled = biometricEnabled;
+    });
+  }
+
+  async _requestPermissions(): Promise<void> {
+    try {
+      await this.platform.permissions.requestAll(STARTUP_PERMISSIONS);
+    } catch (error) {
+      logFailure(this.platform.log, 'Permissions error', error);
+    }
+  }
+
+  _initWebView(): void {
+    if (this.controller !== undefined) {
+      throw new Error('_initWebView ran twice: the web view controller is set only once');
+    }
+    const controller = this.platform.webView.createController();
+    controller.setJavaScriptMode('unrestricted');
+    controller.setBackgroundColor(colors.background);
+    controller.setNavigationDelegate({
+      onProgress: () => this._onProgress(),
+      onPageStarted: (url) => this._onPageStarted(url),
+      onPageFinished: (url) => this._onPageFinished(url),
+      onWebResourceError: (error) => this._onWebResourceError(error),
+      onNavigationRequest: (request) => this._onNavigationRequest(request),
+    });
+    controller.addJavaScriptChannel(PAGE_BRIDGE_CHANNEL, (message) =>
+      this._onBridgeMessage(message),
+    );
+    controller.loadRequest(this.platform.config.startUrl);
+    controller.setWebContentsDebuggingEnabled(false);
+    controller.setMediaPlaybackRequiresUserGesture(false);
+    // A state update, not a plain assignment: the view's first render came before the
+    // start-up and has to be rebuilt to show the web view.
+    this.setState(() => {
+      this.controller = controller;
+    });
+  }
+
+  _initFirebase(): Promise<void> {
+    return initFirebase(this);
+  }
+
+  _syncFcmWithWeb(): void {
+    syncFcmWithWeb(this);
+  }
+
+  /* Page events. */
+
+  private _onProgress(): void {
+    // Only the loading overlay depends on progress, and it is gone after the first page.
+    if (!this._pageLoaded) {
+      this.setState();
+    }
+  }
+
+  private _onPageStarted(url: string): void {
+    this._pageUrl = url;
+    // Shows at the next rebuild; a load that fails sets it again at once.
+    this._isOffline = false;
+  }
+
+  private _onPageFinished(url: string): void {
+    this._pageUrl = url;
+    if (!this._pageLoaded) {
+      this.setState(() => {
+        this._pageLoaded = true;
+        this._isOffline = false;
+      });
+    }
+    if (!this.mounted) {
+      return;
+    }
+    this.requireController().runJavaScript(PAGE_SCRIPT);
+    this._syncFcmWithWeb();
+  }
+
+  private _onWebResourceError(error: WebResourceError): void {
+    if (isSiteUnreachable(error)) {
+      this.setState(() => {
+        this._isOffline = true;
+      });
+    }
+  }
+
+  private _onNavigationRequest(request: NavigationRequest): NavigationDecision {
+    if (!request.isMainFrame) {
+      return 'navigate';
+    }
+    return handleNavigationRequest(request, {
+      ...this.hostChannelDeps(),
+      nativeDownload: (url, filename) => this._nativeDownload(url, filename),
+    });
+  }
+
+  private _onBridgeMessage(message: JavaScriptChannelMessage): void {
+    if (this.mounted) {
+      void handleBridgeMessage(this, message);
+    }
+  }
+
+  /* Back gesture. */
+
+  async _handlePopScope(didPop: boolean): Promise<void> {
+    if (didPop) {
+      return;
+    }
+    const controller = this.requireController();
+    if (await controller.canGoBack()) {
+      await controller.goBack();
+      return;
+    }
+    const now = this.platform.clock.nowMicros();
+    const last = this._lastBackPressAt;
+    if (last === null || now - last > EXIT_WINDOW_MICROS) {
+      this._lastBackPressAt = now;
+      if (this.mounted) {
+        this.frame.messageBar.show(this._t('exit_confirm'), {
+          durationMs: EXIT_HINT_MS,
+          floating: true,
+        });
+      }
+      return;
+    }
+    this.platform.systemNavigation.exitApp();
+  }
+
+  /* Top bar and offline page. */
+
+  _reload(): void {
+    this.requireController().reload();
+  }
+
+  /** The offline page's button: hides the page at once, then loads again. */
+  _retry(): void {
+    this.setState(() => {
+      this._isOffline = false;
+    });
+    this._reload();
+  }
+
+  /** The top bar's gear button; the settings dialog opens from here and returns at once. */
+  _showSettingsDialog(): void {}
+
+  /* Language and host calls. */
+
+  _updateLocale(value: string): Promise<void> {
+    return updateLocale(this, value);
+  }
+
+  private hostChannelDeps(): HostChannelDeps {
+    const { hostTransport, opener, log } = this.platform;
+    return { hostTransport, opener, log };
+  }
+
+  _nativeDownload(url: string, filename?: string | null): Promise<void> {
+    return nativeDownload(this.hostChannelDeps(), url, filename ?? null);
+  }
+
+  _nativeShare(text: string | null, title: string | null, url: string | null): Promise<void> {
+    return nativeShare(this.hostChannelDeps(), text, title, url);
+  }
+
+  /** May reject: a failing browser fallback is the caller's to log. */
+  _nativePrint(url: string, html: string | null): Promise<void> {
+    return nativePrint(this.hostChannelDeps(), url, html);
+  }
+}

@@ -1,0 +1,59 @@
+import type { NavigationDecision } from '../platform/ports';
+import { isSchemelessAddress, parseUrl } from '../platform/url';
+import { HOST_MARKERS } from './hostMarkers';
+
+/** What a navigation leads to once the web view has its answer. */
+export type NavigationEffect =
+  | { kind: 'none' }
+  /** A messaging or map link: the app that owns it opens it. */
+  | { kind: 'openExternal'; url: string }
+  /** A link to a file to keep: the host downloads it. */
+  | { kind: 'download'; url: string }
+  /** Any address that is not a web address: the host first, then the system opener. */
+  | { kind: 'handOff'; url: string };
+
+export interface NavigationPlan {
+  decision: NavigationDecision;
+  effect: NavigationEffect;
+}
+
+/** Path endings of files the web view cannot show, tested in this order. */
+export const DOWNLOAD_EXTENSIONS = ['.apk', '.zip', '.rar', '.bin'] as const;
+
+function stay(): NavigationPlan {
+  return { decision: 'navigate', effect: { kind: 'none' } };
+}
+
+function leaveFor(effect: NavigationEffect): NavigationPlan {
+  return { decision: 'prevent', effect };
+}
+
+/**
+ * Decides at once, from the address alone, where a main-frame navigation goes; the
+ * web view cannot wait for an answer. Every effect keeps the whole address unchanged.
+ *
+ * An address without a scheme of its own ("www.example.com/page") is no web address,
+ * so it is handed off like any other scheme. Only an address that no reading makes
+ * well-formed (a bad host or port, say) is unparseable: that throws.
+ */
+export function decideNavigation(url: string): NavigationPlan {
+  if (isSchemelessAddress(url)) {
+    return leaveFor({ kind: 'handOff', url });
+  }
+  const address = parseUrl(url);
+  const scheme = address.protocol.slice(0, -1).toLowerCase();
+  if (scheme !== 'http' && scheme !== 'https') {
+    return leaveFor({ kind: 'handOff', url });
+  }
+  // Plain substrings on purpose: a marker inside a longer host name counts too.
+  const host = address.hostname.toLowerCase();
+  if (HOST_MARKERS.some((marker) => host.includes(marker))) {
+    return leaveFor({ kind: 'openExternal', url });
+  }
+  // The path alone: a query such as "?name=setup.zip" makes no page a download.
+  const path = address.pathname.toLowerCase();
+  if (DOWNLOAD_EXTENSIONS.some((extension) => path.endsWith(extension))) {
+    return leaveFor({ kind: 'download', url });
+  }
+  return stay();
+}

@@ -1,0 +1,311 @@
+import { ScreenState } from '../main/ScreenState';
+import type { JavaScriptChannelMessage } from '../platform/ports';
+import { deferred } from '../../test/fakes/deferred';
+import { MemorySettingsStore, MemoryStore } from '../../test/fakes/memoryStore';
+import { MemoryLog } from '../../test/fakes/simpleFakes';
+import { handleBridgeMessage, updateLocale, type PageBridgeHost } from './pageBridge';
+
+const START_URL = 'https://shop.example/';
+const SHOWN_PAGE = 'https://shop.example/orders/7';
+
+type NativeCall =
+  | { method: 'print'; args: [string, string | null] }
+  | { method: 'share'; args: [string | null, string | null, string | null] }
+  | { method: 'download'; args: [string, string | null | undefined] };
+
+/** The web screen as the bridge sees it, with recorded host calls. */
+class FakeBridgeHost extends ScreenState implements PageBridgeHost {
+  readonly calls: NativeCall[] = [];
+  readonly log = new MemoryLog();
+  readonly store = new MemoryStore();
+  readonly settingsStore = new MemorySettingsStore(this.store);
+  readonly platform = {
+    config: { startUrl: START_URL },
+    settingsStore: this.settingsStore,
+    log: this.log,
+  };
+  stateUpdates = 0;
+  shownPage: string | null = SHOWN_PAGE;
+  printError: Error | null = null;
+  readonly _controller = { currentUrl: async () => this.shownPage };
+
+  constructor(public _locale: string = 'tr') {
+    super();
+    this.subscribe(() => {
+      this.stateUpdates += 1;
+    });
+  }
+
+  async _nativePrint(url: string, html: string | null): Promise<void> {
+    this.calls.push({ method: 'print', args: [url, html] });
+    if (this.printError) throw this.printError;
+  }
+  async _nativeShare(text: string | null, title: string | null, url: string | null) {
+    this.calls.push({ method: 'share', args: [text, title, url] });
+  }
+  async _nativeDownload(url: string, filename?: string | null): Promise<void> {
+    this.calls.push({ method: 'download', args: [url, filename] });
+  }
+}
+
+function fromShop(message: string): JavaScriptChannelMessage {
+  return { message, sourceUrl: SHOWN_PAGE, isTopFrame: true };
+}
+
+/** Lets the language writes, which the handler does not wait for, finish. */
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+async function post(host: FakeBridgeHost, messages: JavaScriptChannelMessage[]): Promise<void> {
+  for (const message of messages) {
+    await handleBridgeMessage(host, message);
+    await settle();
+  }
+}
+
+const bridgeError = expect.stringMatching(/^FlutterBridge error: /);
+
+interface Row {
+  locale?: string;
+  shownPage?: string | null;
+  messages: string[];
+  calls?: NativeCall[];
+  writes?: Array<{ key: string; value: string }>;
+  endLocale?: string;
+  log?: unknown[];
+}
+
+describe('handleBridgeMessage', () => {
+  it.each<[string, Row]>([
+    [
+      'setLocale "en-US" switches to English and stores "en"',
+      {
+        messages: ['{"action":"setLocale","locale":"en-US"}'],
+        writes: [{ key: 'app_locale', value: 'en' }],
+        endLocale: 'en',
+      },
+    ],
+    [
+      'a later setLocale "de" switches back to Turkish and stores "tr"',
+      {
+        messages: [
+          '{"action":"setLocale","locale":"en-US"}',
+          '{"action":"setLocale","locale":"de"}',
+        ],
+        writes: [
+          { key: 'app_locale', value: 'en' },
+          { key: 'app_locale', value: 'tr' },
+        ],
+        endLocale: 'tr',
+      },
+    ],
+    [
+      'setLocale "EN" while English writes nothing',
+      { locale: 'en', messages: ['{"action":"setLocale","locale":"EN"}'], endLocale: 'en' },
+    ],
+    [
+      'setLocale with an empty locale does nothing',
+      { messages: ['{"action":"setLocale","locale":""}'] },
+    ],
+    [
+      'print with neither url nor html prints the current address with null html',
+      { messages: ['{"action":"print"}'], calls: [{ method: 'print', args: [SHOWN_PAGE, null] }] },
+    ],
+    [
+      'print with an empty url prints the current address with the html',
+      {
+        messages: ['{"action":"print","url":"","html":"<html>7</html>"}'],
+        calls: [{ method: 'print', args: [SHOWN_PAGE, '<html>7</html>'] }],
+      },
+    ],
+    [
+      'print with a url prints that address',
+      {
+        messages: [
+          '{"action":"print","url":"https://shop.example/invoice/9","html":"<html>9</html>"}',
+        ],
+        calls: [{ method: 'print', args: ['https://shop.example/invoice/9', '<html>9</html>'] }],
+      },
+    ],
+    [
+      'print without a url while the web view shows no page does nothing',
+      { shownPage: null, messages: ['{"action":"print","html":"<p></p>"}'] },
+    ],
+    ['download with an empty url does nothing', { messages: ['{"action":"download","url":""}'] }],
+    [
+      'download with url and filename hands both to the host',
+      {
+        messages: [
+          '{"action":"download","url":"https://shop.example/keys/7.txt","filename":"licence.txt"}',
+        ],
+        calls: [{ method: 'download', args: ['https://shop.example/keys/7.txt', 'licence.txt'] }],
+      },
+    ],
+    [
+      'download without a filename sends none',
+      {
+        messages: ['{"action":"download","url":"https://shop.example/keys/7.txt"}'],
+        calls: [{ method: 'download', args: ['https://shop.example/keys/7.txt', null] }],
+      },
+    ],
+    [
+      'share with no other member sends three nulls',
+      { messages: ['{"action":"share"}'], calls: [{ method: 'share', args: [null, null, null] }] },
+    ],
+    [
+      'share passes text, title and url in that order',
+      {
+        messages: [
+          '{"action":"share","title":"Order 7","text":"My licence","url":"https://shop.example/o/7"}',
+        ],
+        calls: [{ method: 'share', args: ['My licence', 'Order 7', 'https://shop.example/o/7'] }],
+      },
+    ],
+    ['an unknown action does nothing', { messages: ['{"action":"vibrate","locale":"en"}'] }],
+    ['no action does nothing', { messages: ['{"url":"https://shop.example/"}'] }],
+    [
+      'a JSON array is a bridge error',
+      {
+        messages: ['[{"action":"print"}]'],
+        log: ['FlutterBridge error: the message is not a JSON object'],
+      },
+    ],
+    [
+      'an action that is a number is a bridge error',
+      { messages: ['{"action":3}'], log: ['FlutterBridge error: member "action" is not a string'] },
+    ],
+    [
+      'a url that is a number is a bridge error',
+      {
+        messages: ['{"action":"print","url":5}'],
+        log: ['FlutterBridge error: member "url" is not a string'],
+      },
+    ],
+    [
+      'a locale that is not a string is a bridge error and keeps the language',
+      {
+        messages: ['{"action":"setLocale","locale":1}'],
+        log: ['FlutterBridge error: member "locale" is not a string'],
+      },
+    ],
+    ['text that is not JSON is a bridge error', { messages: ['print this'], log: [bridgeError] }],
+  ])('%s', async (_case, row) => {
+    const host = new FakeBridgeHost(row.locale ?? 'tr');
+    if (row.shownPage !== undefined) host.shownPage = row.shownPage;
+
+    await post(host, row.messages.map(fromShop));
+
+    expect({
+      calls: host.calls,
+      writes: host.store.writes,
+      locale: host._locale,
+      log: host.log.lines,
+    }).toEqual({
+      calls: row.calls ?? [],
+      writes: row.writes ?? [],
+      locale: row.endLocale ?? row.locale ?? 'tr',
+      log: row.log ?? [],
+    });
+  });
+
+  describe('download senders', () => {
+    const download =
+      '{"action":"download","url":"https://shop.example/keys/7.txt","filename":"k.txt"}';
+
+    it.each<[string, Omit<JavaScriptChannelMessage, 'message'>]>([
+      ['a page of another origin', { sourceUrl: 'https://evil.example/', isTopFrame: true }],
+      ['an iframe on the shop origin', { sourceUrl: SHOWN_PAGE, isTopFrame: false }],
+      ['an unnamed sender', { sourceUrl: null, isTopFrame: true }],
+    ])('drops a download from %s with one bridge error', async (_case, sender) => {
+      const host = new FakeBridgeHost();
+      await handleBridgeMessage(host, { message: download, ...sender });
+      expect(host.calls).toEqual([]);
+      expect(host.log.lines).toEqual([bridgeError]);
+    });
+
+    it.each([
+      ['print', '{"action":"print","url":"https://evil.example/i"}', 'print'],
+      ['share', '{"action":"share","text":"hi"}', 'share'],
+    ])('still honours %s from an iframe of another origin', async (_case, message, method) => {
+      const host = new FakeBridgeHost();
+      await handleBridgeMessage(host, {
+        message,
+        sourceUrl: 'https://evil.example/',
+        isTopFrame: false,
+      });
+      expect(host.calls.map((call) => call.method)).toEqual([method]);
+      expect(host.log.lines).toEqual([]);
+    });
+
+    it('still takes the language from an iframe of another origin', async () => {
+      const host = new FakeBridgeHost();
+      await post(host, [
+        { message: '{"action":"setLocale","locale":"en"}', sourceUrl: null, isTopFrame: false },
+      ]);
+      expect(host._locale).toBe('en');
+    });
+  });
+
+  it('logs a failing print fallback once and resolves', async () => {
+    const host = new FakeBridgeHost();
+    host.printError = new Error('no browser can open it');
+    await expect(
+      handleBridgeMessage(host, fromShop('{"action":"print"}')),
+    ).resolves.toBeUndefined();
+    expect(host.log.lines).toEqual(['FlutterBridge error: no browser can open it']);
+  });
+});
+
+describe('language updates', () => {
+  it('a quick "en" then "tr" on a Turkish screen ends in English', async () => {
+    const host = new FakeBridgeHost('tr');
+    const storeOpen = deferred();
+    host.settingsStore.gate = storeOpen.promise;
+
+    // Both handlers finish while the first write still waits for the store.
+    await handleBridgeMessage(host, fromShop('{"action":"setLocale","locale":"en"}'));
+    await handleBridgeMessage(host, fromShop('{"action":"setLocale","locale":"tr"}'));
+    expect(host._locale).toBe('tr');
+
+    storeOpen.resolve();
+    await settle();
+    expect(host._locale).toBe('en');
+    expect(host.store.writes).toEqual([{ key: 'app_locale', value: 'en' }]);
+    expect(host.stateUpdates).toBe(1);
+  });
+
+  it.each([
+    ['the write fails', (host: FakeBridgeHost) => host.store.failNext('setString', 'app_locale')],
+    [
+      'the store cannot be opened',
+      (host: FakeBridgeHost) => (host.settingsStore.openFails = new Error('no store')),
+    ],
+  ])('when %s, the language stays and nothing is logged', async (_case, breakStore) => {
+    const host = new FakeBridgeHost('tr');
+    breakStore(host);
+    await post(host, [fromShop('{"action":"setLocale","locale":"en"}')]);
+    expect({ locale: host._locale, updates: host.stateUpdates, log: host.log.lines }).toEqual({
+      locale: 'tr',
+      updates: 0,
+      log: [],
+    });
+  });
+
+  it('stores the language but leaves a discarded screen alone', async () => {
+    const host = new FakeBridgeHost('tr');
+    const storeOpen = deferred();
+    host.settingsStore.gate = storeOpen.promise;
+    const update = updateLocale(host, 'en-GB');
+    host.dispose();
+    storeOpen.resolve();
+    await update;
+    expect(host.store.writes).toEqual([{ key: 'app_locale', value: 'en' }]);
+    expect(host._locale).toBe('tr');
+  });
+
+  it('rejects when the setting cannot be stored, for callers that want to know', async () => {
+    const host = new FakeBridgeHost('en');
+    host.store.failNext('setString', 'app_locale', new Error('disk full'));
+    await expect(updateLocale(host, 'tr')).rejects.toThrow('disk full');
+    expect(host._locale).toBe('en');
+  });
+});

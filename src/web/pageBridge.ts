@@ -1,0 +1,112 @@
+/**
+ * The page bridge: what the app does with each message a page posts to the
+ * "FlutterBridge" channel. The web screen registers `handleBridgeMessage` for it.
+ */
+import { logFailure } from '../main/errorText';
+import { writeSetting } from '../main/storedSettings';
+import type { DebugLog, JavaScriptChannelMessage, SettingsStorePort } from '../platform/ports';
+import { parseBridgeMessage, type BridgeRequest } from './bridgeMessage';
+import { downloadRefusal } from './bridgeSender';
+import { localeCodeFor } from './localeCode';
+
+/** The parts of the web screen the bridge works with. */
+export interface PageBridgeHost {
+  _locale: string;
+  readonly mounted: boolean;
+  setState(change: () => void): void;
+  /** The web view controller. */
+  readonly _controller: { currentUrl(): Promise<string | null> } | undefined;
+  /** May reject: a failing browser fallback reaches the caller. */
+  _nativePrint(url: string, html: string | null): Promise<void>;
+  _nativeShare(text: string | null, title: string | null, url: string | null): Promise<void>;
+  _nativeDownload(url: string, filename?: string | null): Promise<void>;
+  readonly platform: {
+    config: { startUrl: string };
+    settingsStore: SettingsStorePort;
+    log: DebugLog;
+  };
+}
+
+const BRIDGE_ERROR = 'FlutterBridge error';
+
+/**
+ * Handles one page message. Never rejects: a message that cannot be decoded, or whose
+ * request fails, leaves one "FlutterBridge error" line in the log and nothing else.
+ */
+export async function handleBridgeMessage(
+  host: PageBridgeHost,
+  message: JavaScriptChannelMessage,
+): Promise<void> {
+  try {
+    await carryOut(host, parseBridgeMessage(message.message), message);
+  } catch (error) {
+    logFailure(host.platform.log, BRIDGE_ERROR, error);
+  }
+}
+
+async function carryOut(
+  host: PageBridgeHost,
+  request: BridgeRequest,
+  message: JavaScriptChannelMessage,
+): Promise<void> {
+  switch (request.action) {
+    case 'print':
+      await printPage(host, request.url, request.html);
+      return;
+    case 'setLocale':
+      if (request.locale !== null) {
+        // Not waited for, and its failure is not the bridge's: when the setting cannot be
+        // stored the screen simply keeps its language.
+        updateLocale(host, request.locale).catch(keepLanguage);
+      }
+      return;
+    case 'share':
+      await host._nativeShare(request.text, request.title, request.url);
+      return;
+    case 'download': {
+      const refusal = downloadRefusal(message, host.platform.config.startUrl);
+      if (refusal !== null) {
+        throw new Error(refusal);
+      }
+      if (request.url !== null) {
+        await host._nativeDownload(request.url, request.filename);
+      }
+      return;
+    }
+    case null:
+      return;
+  }
+}
+
+function keepLanguage(): void {}
+
+/** Prints the given address, or else the page the web view shows, if it shows one. */
+async function printPage(host: PageBridgeHost, url: string | null, html: string | null) {
+  if (url !== null) {
+    await host._nativePrint(url, html);
+    return;
+  }
+  const current = (await host._controller?.currentUrl()) ?? null;
+  if (current !== null) {
+    await host._nativePrint(current, html);
+  }
+}
+
+/**
+ * Switches the screen to the language a page declares. The screen's language changes
+ * only after the setting is stored, so a second report that arrives meanwhile is
+ * compared with the old language. Rejects when the setting cannot be stored.
+ */
+export async function updateLocale(host: PageBridgeHost, value: string): Promise<void> {
+  const code = localeCodeFor(value);
+  if (code === host._locale) {
+    return;
+  }
+  const store = await host.platform.settingsStore.open();
+  await writeSetting(store, 'appLocale', code);
+  if (host.mounted) {
+    host.setState(() => {
+      host._locale = code;
+    });
+  }
+}

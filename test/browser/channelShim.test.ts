@@ -1,0 +1,128 @@
+/**
+ * The device web view's page-side channel objects and its same-view navigation script,
+ * in real Chromium against pages served on loopback. Each page gets a recording
+ * `window.ReactNativeWebView` (the library's message pipe) before its own content runs.
+ */
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import {
+  channelShimsScript,
+  decodeChannelEnvelope,
+  loadInSameViewScript,
+} from '../../src/platform/webViewShared';
+import { launchChromium } from './chromium';
+import { startLoopbackServer, type LoopbackServer } from './loopbackServer';
+
+const page = (body: string) =>
+  `<!doctype html><html><head><title>Peltrix</title></head><body>${body}</body></html>`;
+
+const pages: Record<string, string> = {
+  '/shop': page('<p>Orders</p>'),
+  '/next': page('<p>next</p>'),
+};
+
+interface PipeWindow {
+  pipe: string[];
+}
+
+let browser: Browser;
+let server: LoopbackServer;
+let context: BrowserContext;
+let tab: Page;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchChromium(), startLoopbackServer(pages)]);
+});
+
+afterAll(async () => {
+  await Promise.all([browser.close(), server.close()]);
+});
+
+beforeEach(async () => {
+  context = await browser.newContext();
+  await context.addInitScript(() => {
+    const target = window as unknown as PipeWindow & { ReactNativeWebView: unknown };
+    target.pipe = [];
+    target.ReactNativeWebView = { postMessage: (data: string) => target.pipe.push(data) };
+  });
+  tab = await context.newPage();
+  await tab.goto(`${server.origin}/shop`);
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+const pipe = () => tab.evaluate(() => (window as unknown as PipeWindow).pipe);
+
+describe('channel objects', () => {
+  const shims = channelShimsScript(['FlutterBridge', 'Second']);
+
+  it('forward every post as an envelope of its own channel, as text', async () => {
+    await tab.evaluate(shims);
+    await tab.evaluate(() => {
+      const target = window as unknown as Record<string, { postMessage(text: unknown): void }>;
+      target.FlutterBridge?.postMessage('{"action":"print"}');
+      target.Second?.postMessage(42);
+      target.FlutterBridge?.postMessage({ toString: () => 'custom' });
+    });
+    const registered = new Set(['FlutterBridge', 'Second']);
+    expect((await pipe()).map((data) => decodeChannelEnvelope(data, registered))).toEqual([
+      { channel: 'FlutterBridge', message: '{"action":"print"}' },
+      { channel: 'Second', message: '42' },
+      { channel: 'FlutterBridge', message: 'custom' },
+    ]);
+  });
+
+  it('survive a second run: the page keeps the object it already holds', async () => {
+    await tab.evaluate(shims);
+    await tab.evaluate(() => {
+      (window as unknown as { held: unknown }).held = (
+        window as unknown as Record<string, unknown>
+      ).FlutterBridge;
+    });
+    const result = await tab.evaluate(shims);
+    const same = await tab.evaluate(() => {
+      const target = window as unknown as Record<string, unknown>;
+      return target.held === target.FlutterBridge;
+    });
+    expect(same).toBe(true);
+    // The script's own value keeps Android from reporting an unserialisable result.
+    expect(result).toBe(true);
+  });
+
+  it('replace an object the page put in its place', async () => {
+    await tab.evaluate(() => {
+      (window as unknown as { FlutterBridge: unknown }).FlutterBridge = { postMessage: 'broken' };
+    });
+    await tab.evaluate(shims);
+    expect(
+      await tab.evaluate(
+        () =>
+          typeof (window as unknown as { FlutterBridge: { postMessage: unknown } }).FlutterBridge
+            .postMessage,
+      ),
+    ).toBe('function');
+  });
+
+  it('take a channel name that is not an identifier literally', async () => {
+    const odd = 'Odd"name\\</script>';
+    await tab.evaluate(channelShimsScript([odd]));
+    await tab.evaluate((name) => {
+      (window as unknown as Record<string, { postMessage(text: string): void }>)[name]?.postMessage(
+        'hi',
+      );
+    }, odd);
+    expect((await pipe()).map((data) => decodeChannelEnvelope(data, new Set([odd])))).toEqual([
+      { channel: odd, message: 'hi' },
+    ]);
+  });
+});
+
+describe('loadInSameViewScript', () => {
+  it('sends the page to the address, quotes and all', async () => {
+    const target = `${server.origin}/next?q="x"&n=\u2028`;
+    await Promise.all([tab.waitForURL(/\/next\?/), tab.evaluate(loadInSameViewScript(target))]);
+    expect(new URL(tab.url()).searchParams.get('q')).toBe('"x"');
+    expect(server.requests.some((request) => request.url.startsWith('/next?'))).toBe(true);
+  });
+});
