@@ -9,6 +9,8 @@ step() { printf '\n==> %s\n' "$1"; }
 
 step "Typecheck"
 npx tsc --noEmit -p tsconfig.json
+npx tsc --noEmit -p preview/tsconfig.json
+echo "Typecheck: the app (device) and the preview (web) compile."
 
 step "Lint and format"
 npx eslint . --max-warnings 0
@@ -27,6 +29,9 @@ echo "Guard test failed as it must."
 
 step "Browser tests (Chromium)"
 npx jest --ci --config jest.browser.config.js --passWithNoTests
+
+step "End-to-end tests (the preview in Chromium)"
+npx jest --ci --config jest.e2e.config.js
 
 step "Android release bundle"
 node scripts/bundle-android.mjs

@@ -10,7 +10,8 @@ import { verifyPin } from './pinRecord';
 export const PIN_LENGTH = 4;
 const WRONG_PIN_MESSAGE_MS = 2000;
 
-const UNLOCK_BIOMETRIC_OPTIONS: BiometricOptions = {
+/** Every biometric check of the app asks for these; the settings use them too. */
+export const UNLOCK_BIOMETRIC_OPTIONS: BiometricOptions = {
   biometricOnly: true,
   stickyAuth: true,
   useErrorDialogs: true,

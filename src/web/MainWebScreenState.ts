@@ -20,6 +20,12 @@ import type {
   WebViewController,
 } from '../platform/ports';
 import { initFirebase, syncFcmWithWeb } from '../settings/pushSync';
+import {
+  toggleAnnouncementNotifications,
+  toggleOrderNotifications,
+} from '../settings/notificationSettings';
+import { removePin, setupPinDialog, toggleBiometric } from '../settings/pinSettings';
+import { showSettingsDialog } from '../settings/SettingsDialog';
 import { nativeDownload, nativePrint, nativeShare, type HostChannelDeps } from './hostChannel';
 import { handleNavigationRequest } from './navigationPolicy';
 import { handleBridgeMessage, updateLocale } from './pageBridge';
@@ -262,7 +268,31 @@ export class _MainWebScreenState extends ScreenState {
   }
 
   /** The top bar's gear button; the settings dialog opens from here and returns at once. */
-  _showSettingsDialog(): void {}
+  _showSettingsDialog(): void {
+    showSettingsDialog(this);
+  }
+
+  /* The settings dialog's actions; none of them rejects. */
+
+  _toggleOrderNotifications(value: boolean): Promise<void> {
+    return toggleOrderNotifications(this, value);
+  }
+
+  _toggleAnnouncementNotifications(value: boolean): Promise<void> {
+    return toggleAnnouncementNotifications(this, value);
+  }
+
+  _setupPinDialog(): Promise<void> {
+    return setupPinDialog(this);
+  }
+
+  _removePin(): Promise<void> {
+    return removePin(this);
+  }
+
+  _toggleBiometric(value: boolean): Promise<void> {
+    return toggleBiometric(this, value);
+  }
 
   /* Language and host calls. */
 

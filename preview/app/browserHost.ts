@@ -1,0 +1,103 @@
+/**
+ * What the preview's host application does in the browser: downloads are real downloads,
+ * a share opens the browser's share sheet where there is one, and a print prints the page
+ * the app sent (its HTML, with the page's address as the base for its links and styles).
+ */
+import { errorText } from '../../src/main/errorText';
+import type { BrowserHostActions } from '../../src/platform/hostTransport.web';
+
+/**
+ * The page's HTML as a document to print: its scripts left out (the copy is for paper, and
+ * they must not run twice) and its address as the base, so relative styles still apply.
+ */
+export function printableDocument(parser: DOMParser, html: string, url: string): string {
+  const printed = parser.parseFromString(html, 'text/html');
+  for (const script of Array.from(printed.querySelectorAll('script'))) {
+    script.remove();
+  }
+  const base = printed.createElement('base');
+  base.href = url;
+  printed.head.prepend(base);
+  return `<!doctype html>${printed.documentElement.outerHTML}`;
+}
+
+/** The browser starts reading a blob download a moment after the click; its address may go after that. */
+const REVOKE_AFTER_MS = 60_000;
+
+function clickDownloadLink(document: Document, href: string, filename: string): void {
+  const link = document.createElement('a');
+  link.href = href;
+  link.download = filename;
+  // A file on another origin cannot be saved under a name; it opens beside the preview instead.
+  link.target = '_blank';
+  link.rel = 'noopener';
+  document.body.append(link);
+  link.click();
+  link.remove();
+}
+
+export function createBrowserHostActions(document: Document): BrowserHostActions {
+  let printFrame: HTMLIFrameElement | null = null;
+
+  return {
+    async download(url, filename) {
+      if (filename === null) {
+        // The server names the file (or the address does), as the host does without a name.
+        clickDownloadLink(document, url, '');
+        return;
+      }
+      // A name of the page's choosing beats the server's: fetch it, then save it under that name.
+      const response = await fetch(url, { credentials: 'include' });
+      if (!response.ok) {
+        throw new Error(`download failed: HTTP ${response.status}`);
+      }
+      const file = URL.createObjectURL(await response.blob());
+      try {
+        clickDownloadLink(document, file, filename);
+      } finally {
+        setTimeout(() => URL.revokeObjectURL(file), REVOKE_AFTER_MS);
+      }
+    },
+
+    async share({ title, text, url }) {
+      const navigator = document.defaultView?.navigator;
+      if (navigator === undefined || typeof navigator.share !== 'function') {
+        return 'this browser has no share sheet: noted only';
+      }
+      const data: ShareData = {};
+      if (title !== null) data.title = title;
+      if (text !== null) data.text = text;
+      if (url !== null) data.url = url;
+      try {
+        await navigator.share(data);
+        return 'shared';
+      } catch (error) {
+        return `share sheet closed: ${errorText(error)}`;
+      }
+    },
+
+    print(url, html) {
+      printFrame?.remove();
+      const frame = document.createElement('iframe');
+      // Nothing in the printed copy may run; printing itself is allowed.
+      frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
+      frame.setAttribute('aria-hidden', 'true');
+      frame.title = 'Print';
+      frame.className = 'print-frame';
+      frame.addEventListener(
+        'load',
+        () => {
+          frame.contentWindow?.print();
+        },
+        { once: true },
+      );
+      if (html === null) {
+        frame.src = url;
+      } else {
+        frame.srcdoc = printableDocument(new DOMParser(), html, url);
+      }
+      document.body.append(frame);
+      printFrame = frame;
+    },
+  };
+}

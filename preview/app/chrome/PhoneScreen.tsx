@@ -1,0 +1,54 @@
+import React, { Fragment } from 'react';
+import type { PreviewDevice } from '../previewDevice';
+import { useObservable } from './useObservable';
+
+/** The phone's screen: the running app, or the launcher after the app closed. */
+export function PhoneScreen({ device }: { device: PreviewDevice }) {
+  const state = useObservable(device.runState);
+  return (
+    <div className="phone" role="region" aria-label="Phone">
+      <div className="phone-status-bar" aria-hidden="true" />
+      <div className="phone-screen" data-testid="phone-screen">
+        {state.kind === 'running' ? (
+          <Fragment key={state.run}>{state.root}</Fragment>
+        ) : (
+          <div className="app-closed" role="status">
+            <p>Peltrix is closed.</p>
+            <button type="button" onClick={() => device.start()}>
+              Open Peltrix
+            </button>
+          </div>
+        )}
+        <BiometricPromptSheet device={device} />
+      </div>
+      <div className="phone-navigation-bar">
+        <button type="button" className="phone-back" onClick={() => device.pressBack()}>
+          Back
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The system's biometric prompt, while a check waits for the tester's answer. */
+function BiometricPromptSheet({ device }: { device: PreviewDevice }) {
+  const prompts = useObservable(device.biometrics.prompts);
+  const prompt = prompts[0];
+  if (prompt === undefined) {
+    return null;
+  }
+  return (
+    <div className="biometric-sheet" role="dialog" aria-label="Biometric prompt">
+      <p className="biometric-title">Peltrix</p>
+      <p>{prompt.reason}</p>
+      <div className="biometric-actions">
+        <button type="button" onClick={() => device.biometrics.answer(prompt.id, false)}>
+          Deny biometric check
+        </button>
+        <button type="button" onClick={() => device.biometrics.answer(prompt.id, true)}>
+          Approve biometric check
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,16 @@
+/** The preview page: the device chrome around the app, which starts at once. */
+import React from 'react';
+import { createRoot } from 'react-dom/client';
+import { DeviceChrome } from './chrome/DeviceChrome';
+import { PreviewDevice } from './previewDevice';
+
+const container = document.getElementById('preview');
+if (container === null) {
+  throw new Error('the preview page has no #preview element');
+}
+const device = new PreviewDevice(window);
+createRoot(container).render(<DeviceChrome device={device} />);
+device.loadNetworkState().catch((error: unknown) => {
+  device.debugLog.log(`Preview: network state unknown: ${String(error)}`);
+});
+device.start();

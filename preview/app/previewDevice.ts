@@ -1,0 +1,119 @@
+/**
+ * The phone the preview pretends to be. It outlives runs of the app: its store, push
+ * token, fingerprint sensor, network and host log stay while the app is restarted, closed
+ * and started again. Each run is a new process: `main` runs anew with fresh services.
+ */
+import type { ReactElement } from 'react';
+import { errorText } from '../../src/main/errorText';
+import { main } from '../../src/main/main';
+import { PreviewBiometrics } from '../../src/platform/biometrics.web';
+import { systemClock } from '../../src/platform/clock';
+import { HostLog } from '../../src/platform/hostLog.web';
+import { createPreviewHostTransport } from '../../src/platform/hostTransport.web';
+import { Observable } from '../../src/platform/observable.web';
+import { createPreviewOpener } from '../../src/platform/opener.web';
+import { createPreviewPermissions } from '../../src/platform/permissions.web';
+import type { PlatformServices } from '../../src/platform/ports';
+import { PreviewPushService } from '../../src/platform/push.web';
+import { clearAppData, createBrowserSettingsStore } from '../../src/platform/store.web';
+import { PreviewSystemNavigation } from '../../src/platform/systemNavigation.web';
+import { iframeWebView } from '../../src/platform/webView.web';
+import { createBrowserHostActions } from './browserHost';
+import { PreviewDebugLog } from './debugLog';
+import { fetchNetworkState, putNetworkState } from './networkSwitch';
+
+export type RunState =
+  | { readonly kind: 'running'; readonly run: number; readonly root: ReactElement | null }
+  | { readonly kind: 'closed' };
+
+export class PreviewDevice {
+  readonly hostLog = new HostLog();
+  readonly debugLog = new PreviewDebugLog();
+  readonly push: PreviewPushService;
+  readonly biometrics: PreviewBiometrics;
+  readonly online = new Observable(true);
+  readonly runState = new Observable<RunState>({ kind: 'closed' });
+  private runs = 0;
+  private systemNavigation: PreviewSystemNavigation | null = null;
+  private endRun: (() => void) | null = null;
+
+  constructor(private readonly window: Window) {
+    this.push = new PreviewPushService(window.localStorage, this.hostLog);
+    this.biometrics = new PreviewBiometrics(this.hostLog);
+  }
+
+  /** Starts the app as a new process (after ending the one that runs, if any). */
+  start(): void {
+    this.endCurrentRun();
+    this.runs += 1;
+    const run = this.runs;
+    const push = this.push.createClient();
+    const systemNavigation = new PreviewSystemNavigation(() => this.close(run));
+    this.systemNavigation = systemNavigation;
+    this.endRun = () => {
+      push.end();
+      this.biometrics.cancelAll();
+    };
+    const platform: PlatformServices = {
+      config: { startUrl: `${this.window.location.origin}/` },
+      settingsStore: createBrowserSettingsStore(this.window.localStorage),
+      push,
+      permissions: createPreviewPermissions(this.hostLog),
+      opener: createPreviewOpener(this.hostLog),
+      hostTransport: createPreviewHostTransport(
+        this.hostLog,
+        createBrowserHostActions(this.window.document),
+      ),
+      biometrics: this.biometrics.createPort(),
+      systemNavigation,
+      webView: iframeWebView,
+      clock: systemClock,
+      log: this.debugLog,
+    };
+    this.runState.set({ kind: 'running', run, root: null });
+    const startUi = (root: ReactElement) => {
+      if (this.runs === run && this.runState.get().kind === 'running') {
+        this.runState.set({ kind: 'running', run, root });
+      }
+    };
+    main({ platform, startUi }).catch((error: unknown) => {
+      this.debugLog.log(`Preview: the app did not start: ${errorText(error)}`);
+    });
+  }
+
+  /** The system back gesture. */
+  pressBack(): void {
+    this.systemNavigation?.pressBack();
+  }
+
+  /** A fresh install: the app's stored settings and the push registration go, then it starts. */
+  clearAppDataAndStart(): void {
+    this.endCurrentRun();
+    this.runState.set({ kind: 'closed' });
+    clearAppData(this.window.localStorage);
+    this.push.forgetToken();
+    this.start();
+  }
+
+  async loadNetworkState(): Promise<void> {
+    this.online.set(await fetchNetworkState());
+  }
+
+  async setOnline(online: boolean): Promise<void> {
+    this.online.set(await putNetworkState(online));
+  }
+
+  private close(run: number): void {
+    if (run !== this.runs || this.runState.get().kind !== 'running') {
+      return;
+    }
+    this.endCurrentRun();
+    this.runState.set({ kind: 'closed' });
+  }
+
+  private endCurrentRun(): void {
+    this.endRun?.();
+    this.endRun = null;
+    this.systemNavigation = null;
+  }
+}

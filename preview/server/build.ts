@@ -1,0 +1,24 @@
+/** Builds the app for the preview (preview/dist) with Vite. Used by npm start and the end-to-end tests. */
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const PROJECT_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+const VITE_CONFIG = fileURLToPath(new URL('../vite.config.mts', import.meta.url));
+
+export function buildPreview(quiet = false): void {
+  execFileSync(
+    process.execPath,
+    [
+      fileURLToPath(new URL('../../node_modules/vite/bin/vite.js', import.meta.url)),
+      'build',
+      '--config',
+      VITE_CONFIG,
+      ...(quiet ? ['--logLevel', 'warn'] : []),
+    ],
+    { cwd: PROJECT_ROOT, stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'] },
+  );
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  buildPreview(process.argv.includes('--quiet'));
+}

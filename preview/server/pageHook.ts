@@ -1,0 +1,55 @@
+/**
+ * The script the preview server puts at the top of every page of the site, before any of
+ * the page's own. Inside the app's web view frame it hands the new document to the app's
+ * frame host (which starts watching its navigations before the page can start one) and
+ * defines the JavaScript channels the app registered, such as `window.FlutterBridge`,
+ * whose messages it posts to the app's window. Outside the app (the site opened in a tab
+ * of its own) it does nothing.
+ */
+import { FRAME_HOST_PROPERTY, type FramePage } from '../../src/platform/webViewFrame.web.ts';
+
+/** Escapes what could end the inline script early or break the literal. */
+function scriptLiteral(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+export function pageHookScript(page: FramePage): string {
+  return `(function () {
+  var page = ${scriptLiteral(page)};
+  var appWindow = window.parent;
+  if (appWindow === window) { return; }
+  var host;
+  try { host = appWindow[${scriptLiteral(FRAME_HOST_PROPERTY)}]; } catch (error) { return; }
+  if (!host || typeof host.attach !== 'function') { return; }
+  var attachment = host.attach(window, page);
+  if (!attachment) { return; }
+  var origin = window.location.origin;
+  attachment.channels.forEach(function (name) {
+    window[name] = {
+      postMessage: function (text) {
+        appWindow.postMessage(JSON.stringify({ channel: name, message: String(text) }), origin);
+      }
+    };
+  });
+})();`;
+}
+
+const HEAD_START = /<head(?:\s[^>]*)?>/i;
+const HTML_START = /<html(?:\s[^>]*)?>/i;
+const DOCTYPE = /^\s*<!doctype[^>]*>/i;
+
+/** `html` with the hook as its first script: right after `<head>`, or as early as the markup allows. */
+export function injectPageHook(html: string, page: FramePage): string {
+  const tag = `<script>${pageHookScript(page)}</script>`;
+  for (const pattern of [HEAD_START, HTML_START, DOCTYPE]) {
+    const match = pattern.exec(html);
+    if (match !== null) {
+      const end = match.index + match[0].length;
+      return html.slice(0, end) + tag + html.slice(end);
+    }
+  }
+  return tag + html;
+}

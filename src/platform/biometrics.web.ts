@@ -1,0 +1,87 @@
+/**
+ * The preview's fingerprint sensor, driven from the device chrome: whether the device has
+ * one, and how checks are answered. "Ask" shows the system prompt in the phone and waits
+ * for the tester; "Approve" and "Deny" answer every check at once.
+ */
+import type { HostLog } from './hostLog.web';
+import { Observable } from './observable.web';
+import type { BiometricAuthenticator, BiometricOptions, BiometricPort } from './ports';
+
+export type BiometricAnswerMode = 'ask' | 'approve' | 'deny';
+
+export interface BiometricPrompt {
+  readonly id: number;
+  readonly reason: string;
+  readonly options: BiometricOptions;
+}
+
+interface WaitingPrompt extends BiometricPrompt {
+  answer(approved: boolean): void;
+}
+
+export class PreviewBiometrics {
+  readonly available = new Observable(true);
+  readonly answerMode = new Observable<BiometricAnswerMode>('ask');
+  readonly prompts = new Observable<readonly BiometricPrompt[]>([]);
+  private waiting: WaitingPrompt[] = [];
+  private nextId = 1;
+
+  constructor(private readonly hostLog: HostLog) {}
+
+  /** The sensor as one run of the app sees it. */
+  createPort(): BiometricPort {
+    return { createAuthenticator: () => this.createAuthenticator() };
+  }
+
+  /** The tester answers the oldest open prompt. */
+  answer(id: number, approved: boolean): void {
+    const prompt = this.waiting.find((waiting) => waiting.id === id);
+    if (prompt !== undefined) {
+      this.close(prompt, approved, approved ? 'approved' : 'cancelled');
+    }
+  }
+
+  /** The app went away: its open prompts end as cancelled, as the system does. */
+  cancelAll(): void {
+    for (const prompt of [...this.waiting]) {
+      this.close(prompt, false, 'cancelled (app closed)');
+    }
+  }
+
+  private createAuthenticator(): BiometricAuthenticator {
+    return {
+      canCheckBiometrics: async () => this.available.get(),
+      authenticate: (reason, options) => this.authenticate(reason, options),
+    };
+  }
+
+  private authenticate(reason: string, options: BiometricOptions): Promise<boolean> {
+    if (!this.available.get()) {
+      this.hostLog.record('biometrics', 'authenticate', { reason }, 'no sensor: false');
+      return Promise.resolve(false);
+    }
+    const mode = this.answerMode.get();
+    if (mode !== 'ask') {
+      const approved = mode === 'approve';
+      this.hostLog.record(
+        'biometrics',
+        'authenticate',
+        { reason },
+        approved ? 'approved' : 'denied',
+      );
+      return Promise.resolve(approved);
+    }
+    return new Promise<boolean>((resolve) => {
+      const prompt: WaitingPrompt = { id: this.nextId++, reason, options, answer: resolve };
+      this.waiting.push(prompt);
+      this.prompts.set([...this.prompts.get(), { id: prompt.id, reason, options }]);
+    });
+  }
+
+  private close(prompt: WaitingPrompt, approved: boolean, outcome: string): void {
+    this.waiting = this.waiting.filter((waiting) => waiting !== prompt);
+    this.prompts.set(this.prompts.get().filter((shown) => shown.id !== prompt.id));
+    this.hostLog.record('biometrics', 'authenticate', { reason: prompt.reason }, outcome);
+    prompt.answer(approved);
+  }
+}

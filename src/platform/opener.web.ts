@@ -1,0 +1,19 @@
+import type { HostLog } from './hostLog.web';
+import type { SystemOpener } from './ports';
+
+/**
+ * The preview's system opener. Every address has an app on this device, and opening one
+ * only notes it in the host log (the log links it, for a tester who wants to follow it):
+ * the preview's tab never leaves for WhatsApp or the dialler.
+ */
+export function createPreviewOpener(hostLog: HostLog): SystemOpener {
+  return {
+    async canOpen(url: string) {
+      hostLog.record('opener', 'canOpen', { url }, 'true');
+      return true;
+    },
+    async open(url: string) {
+      hostLog.record('opener', 'open', { url }, 'opened in another app');
+    },
+  };
+}

@@ -1,0 +1,94 @@
+import { MemoryWebStorage } from '../../test/fakes/memoryWebStorage';
+import { PreviewBiometrics } from './biometrics.web';
+import { HostLog } from './hostLog.web';
+import type { BiometricOptions } from './ports';
+import { generatePushToken, PreviewPushService } from './push.web';
+import { PreviewSystemNavigation } from './systemNavigation.web';
+
+const OPTIONS: BiometricOptions = {
+  biometricOnly: true,
+  stickyAuth: true,
+  useErrorDialogs: true,
+  sensitiveTransaction: true,
+};
+
+let counter = 0;
+const countingRandom = (bytes: Uint8Array) => {
+  counter += 1;
+  bytes.fill(counter);
+};
+
+describe('the preview push service', () => {
+  it('keeps one token per install and hands refreshed ones to the running app only', async () => {
+    const storage = new MemoryWebStorage();
+    const service = new PreviewPushService(storage, new HostLog(), countingRandom);
+    const first = await service.createClient().getToken();
+    expect(await new PreviewPushService(storage, new HostLog()).createClient().getToken()).toBe(
+      first,
+    );
+
+    const ended = service.createClient();
+    const running = service.createClient();
+    const endedGot: string[] = [];
+    const runningGot: string[] = [];
+    ended.onTokenRefresh((token) => endedGot.push(token));
+    const unsubscribe = running.onTokenRefresh((token) => runningGot.push(token));
+    ended.end();
+    service.refreshToken();
+    unsubscribe();
+    service.refreshToken();
+    expect(endedGot).toEqual([]);
+    expect(runningGot).toHaveLength(1);
+    expect(runningGot[0]).not.toBe(first);
+    expect(service.token.get()).not.toBe(runningGot[0]);
+  });
+
+  it('makes tokens shaped like registration tokens', () => {
+    expect(generatePushToken(countingRandom)).toMatch(/^[\w-]{22}:APA91b[\w-]{134}$/);
+  });
+});
+
+describe('the preview fingerprint sensor', () => {
+  it.each([
+    ['approve', true],
+    ['deny', false],
+  ] as const)('answers every check at once in %s mode', async (mode, expected) => {
+    const sensor = new PreviewBiometrics(new HostLog());
+    sensor.answerMode.set(mode);
+    const authenticator = sensor.createPort().createAuthenticator();
+    await expect(authenticator.authenticate('why', OPTIONS)).resolves.toBe(expected);
+    expect(sensor.prompts.get()).toEqual([]);
+  });
+
+  it('answers false without a sensor, and waits for the tester in ask mode', async () => {
+    const sensor = new PreviewBiometrics(new HostLog());
+    const authenticator = sensor.createPort().createAuthenticator();
+    sensor.available.set(false);
+    expect(await authenticator.canCheckBiometrics()).toBe(false);
+    await expect(authenticator.authenticate('why', OPTIONS)).resolves.toBe(false);
+
+    sensor.available.set(true);
+    const first = authenticator.authenticate('first', OPTIONS);
+    const second = authenticator.authenticate('second', OPTIONS);
+    expect(sensor.prompts.get().map((prompt) => prompt.reason)).toEqual(['first', 'second']);
+    const secondId = sensor.prompts.get()[1]?.id ?? -1;
+    sensor.answer(secondId, true);
+    await expect(second).resolves.toBe(true);
+    sensor.cancelAll();
+    await expect(first).resolves.toBe(false);
+    expect(sensor.prompts.get()).toEqual([]);
+  });
+});
+
+describe('the preview back gesture', () => {
+  it('goes to the screens listening, and closes the app when none listens', () => {
+    const exits: string[] = [];
+    const navigation = new PreviewSystemNavigation(() => exits.push('exit'));
+    const presses: string[] = [];
+    const stop = navigation.onBackPressed(() => presses.push('back'));
+    navigation.pressBack();
+    stop();
+    navigation.pressBack();
+    expect([presses, exits]).toEqual([['back'], ['exit']]);
+  });
+});

@@ -1,0 +1,45 @@
+/**
+ * `--site`: another site in the app's web view through the preview, and one that cannot
+ * be reached.
+ */
+import { startLoopbackServer } from '../browser/loopbackServer';
+import { previewSessions } from './previewSession';
+
+const sessions = previewSessions();
+
+it('shows a fronted site, whose absolute links to itself stay inside the preview', async () => {
+  const site = await startLoopbackServer({
+    '/': '<!doctype html><html lang="en"><head><title>Local shop</title></head><body><h1>Local shop</h1><a href="/about">About</a></body></html>',
+    '/about': '<!doctype html><html lang="en"><head></head><body><h1>About us</h1></body></html>',
+  });
+  try {
+    const absolute = `<a href="${site.origin}/about">About (absolute)</a>`;
+    const session = await sessions.open({ site: `${site.origin}/` });
+    const { page, site: view } = session;
+    await view.getByRole('heading', { name: 'Local shop' }).waitFor();
+    await page.getByRole('button', { name: 'Try Again' }).waitFor();
+    await (
+      await session.siteFrame()
+    ).evaluate((link) => {
+      document.body.insertAdjacentHTML('beforeend', link);
+    }, absolute);
+    await view.getByRole('link', { name: 'About (absolute)' }).click();
+    await view.getByRole('heading', { name: 'About us' }).waitFor();
+    expect((await session.siteFrame()).url()).toBe(`${session.server.origin}/about`);
+  } finally {
+    await site.close();
+  }
+});
+
+it('a site that refuses connections: its error page first, the offline page after a reload', async () => {
+  const closed = await startLoopbackServer();
+  await closed.close();
+  const session = await sessions.open({ site: `${closed.origin}/` });
+  const { page, site } = session;
+  // The first finished page always counts as loaded, even the error page of a failed load.
+  await site.getByText('net::ERR_CONNECTION_REFUSED').waitFor();
+  expect(await page.getByText('İnternet Bağlantısı Yok').count()).toBe(0);
+
+  await page.getByRole('button', { name: 'Tekrar Dene' }).click();
+  await page.getByText('İnternet Bağlantısı Yok').waitFor();
+});

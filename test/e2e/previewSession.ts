@@ -1,0 +1,121 @@
+/**
+ * One tester at the preview: a preview server of its own on a free port, and a fresh
+ * browser profile (no stored settings, no push token) looking at it.
+ */
+import path from 'node:path';
+import type { Browser, BrowserContext, Frame, FrameLocator, Locator, Page } from 'playwright-core';
+import { startPreviewServer, type PreviewServer } from '../../preview/server/previewServer.ts';
+import { launchChromium } from '../browser/chromium';
+
+const PREVIEW_DIR = path.resolve(__dirname, '../../preview');
+
+export interface PreviewSession {
+  server: PreviewServer;
+  context: BrowserContext;
+  page: Page;
+  /** Inside the app's web view. */
+  site: FrameLocator;
+  /** The web view's document as it is now. */
+  siteFrame(): Promise<Frame>;
+  /** The host log's entries. */
+  hostLog: Locator;
+  /** Faults the preview page reported (uncaught errors). */
+  pageErrors: string[];
+  close(): Promise<void>;
+}
+
+export interface SessionOptions {
+  site?: string;
+  /** Runs before the page opens, e.g. to hold requests. */
+  prepare?(context: BrowserContext): Promise<void>;
+}
+
+export async function openPreview(
+  browser: Browser,
+  options: SessionOptions = {},
+): Promise<PreviewSession> {
+  const server = await startPreviewServer({
+    appDir: path.join(PREVIEW_DIR, 'dist'),
+    shopDir: path.join(PREVIEW_DIR, 'shop'),
+    site: options.site ?? null,
+  });
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 1000 },
+    acceptDownloads: true,
+  });
+  await options.prepare?.(context);
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.goto(server.appUrl);
+  const webView = page.locator('iframe[title="Web view"]');
+  return {
+    server,
+    context,
+    page,
+    site: page.frameLocator('iframe[title="Web view"]'),
+    async siteFrame() {
+      const frame = await (await webView.elementHandle())?.contentFrame();
+      if (frame === null || frame === undefined) throw new Error('the web view shows no document');
+      return frame;
+    },
+    hostLog: page.getByRole('list', { name: 'Host log' }).getByRole('listitem'),
+    pageErrors,
+    async close() {
+      await context.close();
+      await server.close();
+    },
+  };
+}
+
+/** Waits until `condition` holds, checking each time the page's event loop has moved on. */
+export async function eventually<T>(
+  page: Page,
+  probe: () => T | Promise<T>,
+  holds: (value: T) => boolean,
+  what: string,
+  timeoutMs = 15000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (holds(value)) return value;
+    if (Date.now() > deadline) {
+      throw new Error(`Timed out waiting for ${what}; last seen: ${JSON.stringify(value)}`);
+    }
+    await page.waitForTimeout(50);
+  }
+}
+
+/**
+ * One Chromium for the test file and a new session per test; a test fails when the
+ * preview page had an uncaught error.
+ */
+export function previewSessions() {
+  let browser: Browser | null = null;
+  let current: PreviewSession | null = null;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterEach(async () => {
+    const errors = current?.pageErrors ?? [];
+    await current?.close();
+    current = null;
+    expect(errors).toEqual([]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    async open(options?: SessionOptions): Promise<PreviewSession> {
+      if (browser === null) throw new Error('Chromium is not running');
+      current = await openPreview(browser, options);
+      return current;
+    },
+  };
+}
+
+/** Waits for the shop's home page in the web view. */
+export async function shopHome(session: PreviewSession): Promise<void> {
+  await session.site.getByRole('heading', { name: 'Peltrix Demo Mağaza' }).waitFor();
+}
