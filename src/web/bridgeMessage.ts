@@ -40,9 +40,21 @@ function nonEmpty(value: string | null): string | null {
   return value === null || value === '' ? null : value;
 }
 
+/**
+ * The engine's own error quotes the start of the text, and a page may have put anything
+ * there (the push token it was handed, say): none of it goes into the app's log.
+ */
+function decodeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error('the message is not JSON');
+  }
+}
+
 /** Decodes one message text; throws when it is not JSON or not a well-typed object. */
 export function parseBridgeMessage(text: string): BridgeRequest {
-  const decoded: unknown = JSON.parse(text);
+  const decoded = decodeJson(text);
   if (!isJsonObject(decoded)) {
     throw new Error('the message is not a JSON object');
   }

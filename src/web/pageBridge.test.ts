@@ -1,52 +1,11 @@
-import { ScreenState } from '../main/ScreenState';
 import type { JavaScriptChannelMessage } from '../platform/ports';
 import { deferred } from '../../test/fakes/deferred';
-import { MemorySettingsStore, MemoryStore } from '../../test/fakes/memoryStore';
-import { MemoryLog } from '../../test/fakes/simpleFakes';
-import { handleBridgeMessage, updateLocale, type PageBridgeHost } from './pageBridge';
-
-const START_URL = 'https://shop.example/';
-const SHOWN_PAGE = 'https://shop.example/orders/7';
-
-type NativeCall =
-  | { method: 'print'; args: [string, string | null] }
-  | { method: 'share'; args: [string | null, string | null, string | null] }
-  | { method: 'download'; args: [string, string | null | undefined] };
-
-/** The web screen as the bridge sees it, with recorded host calls. */
-class FakeBridgeHost extends ScreenState implements PageBridgeHost {
-  readonly calls: NativeCall[] = [];
-  readonly log = new MemoryLog();
-  readonly store = new MemoryStore();
-  readonly settingsStore = new MemorySettingsStore(this.store);
-  readonly platform = {
-    config: { startUrl: START_URL },
-    settingsStore: this.settingsStore,
-    log: this.log,
-  };
-  stateUpdates = 0;
-  shownPage: string | null = SHOWN_PAGE;
-  printError: Error | null = null;
-  readonly _controller = { currentUrl: async () => this.shownPage };
-
-  constructor(public _locale: string = 'tr') {
-    super();
-    this.subscribe(() => {
-      this.stateUpdates += 1;
-    });
-  }
-
-  async _nativePrint(url: string, html: string | null): Promise<void> {
-    this.calls.push({ method: 'print', args: [url, html] });
-    if (this.printError) throw this.printError;
-  }
-  async _nativeShare(text: string | null, title: string | null, url: string | null) {
-    this.calls.push({ method: 'share', args: [text, title, url] });
-  }
-  async _nativeDownload(url: string, filename?: string | null): Promise<void> {
-    this.calls.push({ method: 'download', args: [url, filename] });
-  }
-}
+import {
+  FAKE_SHOWN_PAGE as SHOWN_PAGE,
+  FakeBridgeHost,
+  type NativeCall,
+} from '../../test/fakes/fakeBridgeHost';
+import { handleBridgeMessage, updateLocale } from './pageBridge';
 
 function fromShop(message: string): JavaScriptChannelMessage {
   return { message, sourceUrl: SHOWN_PAGE, isTopFrame: true };

@@ -11,8 +11,9 @@ import {
   MemoryLog,
   RecordingHostTransport,
 } from './simpleFakes';
+import { TEST_START_URL } from './testShop';
 
-export const TEST_START_URL = 'https://shop.example/';
+export { TEST_START_URL } from './testShop';
 
 /** Every platform service as an honest fake, reachable by name for assertions. */
 export function createFakePlatform(stored: Record<string, string | boolean> = {}) {

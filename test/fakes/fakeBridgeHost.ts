@@ -1,0 +1,53 @@
+import { ScreenState } from '../../src/main/ScreenState';
+import type { PageBridgeHost } from '../../src/web/pageBridge';
+import { MemorySettingsStore, MemoryStore } from './memoryStore';
+import { MemoryLog } from './simpleFakes';
+import { TEST_START_URL } from './testShop';
+
+/** The page the fake web view shows unless a test says otherwise. */
+export const FAKE_SHOWN_PAGE = 'https://shop.example/orders/7';
+
+/** One request the bridge made of the web screen's host wrappers. */
+export type NativeCall =
+  | { method: 'print'; args: [string, string | null] }
+  | { method: 'share'; args: [string | null, string | null, string | null] }
+  | { method: 'download'; args: [string, string | null | undefined] };
+
+/** The web screen as the bridge sees it, with recorded host calls. */
+export class FakeBridgeHost extends ScreenState implements PageBridgeHost {
+  readonly calls: NativeCall[] = [];
+  readonly log = new MemoryLog();
+  readonly store = new MemoryStore();
+  readonly settingsStore = new MemorySettingsStore(this.store);
+  readonly platform: PageBridgeHost['platform'];
+  stateUpdates = 0;
+  shownPage: string | null = FAKE_SHOWN_PAGE;
+  printError: Error | null = null;
+  readonly _controller = { currentUrl: async () => this.shownPage };
+
+  constructor(
+    public _locale: string = 'tr',
+    startUrl: string = TEST_START_URL,
+  ) {
+    super();
+    this.platform = {
+      config: { startUrl },
+      settingsStore: this.settingsStore,
+      log: this.log,
+    };
+    this.subscribe(() => {
+      this.stateUpdates += 1;
+    });
+  }
+
+  async _nativePrint(url: string, html: string | null): Promise<void> {
+    this.calls.push({ method: 'print', args: [url, html] });
+    if (this.printError) throw this.printError;
+  }
+  async _nativeShare(text: string | null, title: string | null, url: string | null) {
+    this.calls.push({ method: 'share', args: [text, title, url] });
+  }
+  async _nativeDownload(url: string, filename?: string | null): Promise<void> {
+    this.calls.push({ method: 'download', args: [url, filename] });
+  }
+}
