@@ -1,5 +1,6 @@
 // Builds the Android release JavaScript bundle (minified, as shipped) and prints its size.
 // Usage: node scripts/bundle-android.mjs [--entry index.js] [--out dist/android/index.android.bundle]
+//        [--sourcemap-out FILE] (the bundle's source map, for telling what its bytes are)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, statSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -10,6 +11,7 @@ const { values } = parseArgs({
     entry: { type: 'string', default: 'index.js' },
     out: { type: 'string', default: 'dist/android/index.android.bundle' },
     quiet: { type: 'boolean', default: false },
+    'sourcemap-out': { type: 'string' },
   },
 });
 
@@ -35,6 +37,7 @@ execFileSync(
     '--assets-dest',
     resolve(dirname(out), 'res'),
     '--reset-cache',
+    ...(values['sourcemap-out'] ? ['--sourcemap-output', resolve(values['sourcemap-out'])] : []),
   ],
   { stdio: values.quiet ? 'ignore' : ['ignore', 'ignore', 'inherit'] },
 );

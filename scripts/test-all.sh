@@ -10,7 +10,8 @@ step() { printf '\n==> %s\n' "$1"; }
 step "Typecheck"
 npx tsc --noEmit -p tsconfig.json
 npx tsc --noEmit -p preview/tsconfig.json
-echo "Typecheck: the app (device) and the preview (web) compile."
+npx tsc --noEmit -p bench/tsconfig.json
+echo "Typecheck: the app (device), the preview (web) and the benchmarks compile."
 
 step "Lint and format"
 npx eslint . --max-warnings 0

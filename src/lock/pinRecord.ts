@@ -11,11 +11,14 @@ import { base64ToBytes, bytesToBase64 } from './base64';
 const SCHEME = 'pbkdf2-sha256';
 
 /**
- * About 9 ms per hash under Node on the development machines. A four-digit PIN has only
- * ten thousand values, so no cost makes a stolen record safe; the cost keeps a casual
- * look at the store from giving the PIN away while the unlock stays instant.
+ * The check runs on the fourth digit, on the UI thread. Hermes has no JIT: measured in a
+ * Hermes VM, one round costs about 75 times what it costs under Node, so 600 rounds come
+ * to roughly 50-90 ms on a mid-range phone (about 1 ms under Node). A four-digit PIN has
+ * only ten thousand values, so no cost makes a stolen record safe; the salted hash keeps
+ * a look at the store from giving the PIN away, and more rounds would only make every
+ * unlock slower.
  */
-export const PIN_HASH_ITERATIONS = 6000;
+export const PIN_HASH_ITERATIONS = 600;
 
 const SALT_BYTES = 16;
 const HASH_BYTES = 32;

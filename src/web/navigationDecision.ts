@@ -37,10 +37,16 @@ function leaveFor(effect: NavigationEffect): NavigationPlan {
  * well-formed (a bad host or port, say) is unparseable: that throws.
  */
 export function decideNavigation(url: string): NavigationPlan {
-  if (isSchemelessAddress(url)) {
-    return leaveFor({ kind: 'handOff', url });
+  let address: ReturnType<typeof parseUrl>;
+  try {
+    address = parseUrl(url);
+  } catch (error) {
+    // Parsed once on the common path; only an address that is not absolute is read again.
+    if (isSchemelessAddress(url)) {
+      return leaveFor({ kind: 'handOff', url });
+    }
+    throw error;
   }
-  const address = parseUrl(url);
   const scheme = address.protocol.slice(0, -1).toLowerCase();
   if (scheme !== 'http' && scheme !== 'https') {
     return leaveFor({ kind: 'handOff', url });
