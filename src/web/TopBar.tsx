@@ -20,27 +20,25 @@ export function TopBar({ refreshLabel, settingsLabel, onRefresh, onSettings }: T
       <Text style={styles.title} accessibilityRole="header">
         {APP_TITLE}
       </Text>
-      <Tooltip title={refreshLabel}>
-        <IconButton
-          icon="refresh"
-          iconColor={colors.text}
-          size={ICON_SIZE}
-          style={styles.action}
-          accessibilityLabel={refreshLabel}
-          onPress={onRefresh}
-        />
-      </Tooltip>
-      <Tooltip title={settingsLabel}>
-        <IconButton
-          icon="cog"
-          iconColor={colors.text}
-          size={ICON_SIZE}
-          style={styles.action}
-          accessibilityLabel={settingsLabel}
-          onPress={onSettings}
-        />
-      </Tooltip>
+      <BarAction icon="refresh" label={refreshLabel} onPress={onRefresh} />
+      <BarAction icon="cog" label={settingsLabel} onPress={onSettings} />
     </View>
+  );
+}
+
+/** A white icon button of the bar, named and tooltipped by its label. */
+function BarAction({ icon, label, onPress }: { icon: string; label: string; onPress(): void }) {
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        icon={icon}
+        iconColor={colors.text}
+        size={ICON_SIZE}
+        style={styles.action}
+        accessibilityLabel={label}
+        onPress={onPress}
+      />
+    </Tooltip>
   );
 }
 
