@@ -168,17 +168,10 @@ export class DemoShop {
 </tr>`,
       )
       .join('\n');
-    return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Push token records</title>
-<link rel="icon" href="data:,">
-<link rel="stylesheet" href="/shop.css">
-</head>
-<body>
-<div class="demo-banner">Demo shop: what its push token endpoint received in this run.</div>
+    return generatedPage(
+      'en',
+      'Push token records',
+      `<div class="demo-banner">Demo shop: what its push token endpoint received in this run.</div>
 <header>
   <h1>Push token records</h1>
   <p>POST ${TOKEN_ENDPOINT}, newest first. The page's CSRF token is <code>${this.csrfToken}</code>.</p>
@@ -190,27 +183,18 @@ ${rows === '' ? '<tr><td>Nothing received yet.</td></tr>' : rows}
     </table>
   </section>
   <p><a href="/">Back to the shop</a></p>
-</main>
-</body>
-</html>`;
+</main>`,
+    );
   }
 
   private notFoundPage(path: string): string {
-    return `<!doctype html>
-<html lang="tr">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Sayfa bulunamadı</title>
-<link rel="icon" href="data:,">
-<link rel="stylesheet" href="/shop.css">
-</head>
-<body>
-<div class="demo-banner">Demo mağaza</div>
+    return generatedPage(
+      'tr',
+      'Sayfa bulunamadı',
+      `<div class="demo-banner">Demo mağaza</div>
 <header><h1>404: Sayfa bulunamadı</h1><p>${escapeHtml(path)}</p></header>
-<main><p><a href="/">Ana sayfaya dön</a></p></main>
-</body>
-</html>`;
+<main><p><a href="/">Ana sayfaya dön</a></p></main>`,
+    );
   }
 
   private page(name: string, values: Readonly<Record<string, string>> = {}): string {
@@ -242,4 +226,21 @@ ${rows === '' ? '<tr><td>Nothing received yet.</td></tr>' : rows}
     });
     response.end(data);
   }
+}
+
+/** A page the demo shop makes on the fly, in the shop's look. */
+function generatedPage(lang: string, title: string, body: string): string {
+  return `<!doctype html>
+<html lang="${lang}">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<link rel="icon" href="data:,">
+<link rel="stylesheet" href="/shop.css">
+</head>
+<body>
+${body}
+</body>
+</html>`;
 }
