@@ -1,4 +1,4 @@
-import React, { type ReactElement } from 'react';
+import React, { StrictMode, type ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { FrameServicesHost } from '../src/main/FrameServicesHost';
@@ -7,14 +7,19 @@ import { AppIcon } from '../src/main/icons';
 import { appTheme } from '../src/main/theme';
 import { createFakePlatform, type FakePlatform } from './fakes/fakePlatform';
 
-/** Renders `ui` inside the app's providers, with fake platform services. */
+/**
+ * Renders `ui` inside the app's providers, with fake platform services, under StrictMode
+ * as the app itself renders: a holder that cannot be mounted twice fails here.
+ */
 export async function renderWithApp(ui: ReactElement, fakes: FakePlatform = createFakePlatform()) {
   const screen = await render(
-    <PlatformContext.Provider value={fakes.platform}>
-      <PaperProvider theme={appTheme} settings={{ icon: AppIcon }}>
-        <FrameServicesHost>{ui}</FrameServicesHost>
-      </PaperProvider>
-    </PlatformContext.Provider>,
+    <StrictMode>
+      <PlatformContext.Provider value={fakes.platform}>
+        <PaperProvider theme={appTheme} settings={{ icon: AppIcon }}>
+          <FrameServicesHost>{ui}</FrameServicesHost>
+        </PaperProvider>
+      </PlatformContext.Provider>
+    </StrictMode>,
   );
   return { ...screen, fakes };
 }

@@ -1,4 +1,4 @@
-import React, { type ReactElement } from 'react';
+import React, { StrictMode, type ReactElement } from 'react';
 import type { PlatformServices } from '../platform/ports';
 import { logFailure } from './errorText';
 import { MyApp } from './MyApp';
@@ -21,9 +21,13 @@ export async function main({ platform, startUi }: MainOptions): Promise<void> {
   } catch (error) {
     logFailure(platform.log, 'Firebase init error', error);
   }
+  // StrictMode (development only) mounts every screen twice, which keeps the holders
+  // honest: a screen's start-up must survive being mounted again.
   startUi(
-    <PlatformContext.Provider value={platform}>
-      <MyApp />
-    </PlatformContext.Provider>,
+    <StrictMode>
+      <PlatformContext.Provider value={platform}>
+        <MyApp />
+      </PlatformContext.Provider>
+    </StrictMode>,
   );
 }

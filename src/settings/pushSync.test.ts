@@ -31,9 +31,8 @@ class FakeHost implements PushSyncHost {
   setState(change: () => void): void {
     if (this.mounted) change();
   }
-  addSubscription(end: () => void): void {
-    if (this.mounted) this.subscriptions.push(end);
-    else end();
+  addSubscription(start: () => () => void): void {
+    if (this.mounted) this.subscriptions.push(start());
   }
   dispose(): void {
     this.mounted = false;

@@ -18,8 +18,8 @@ export interface PushSyncHost {
   readonly _pageUrl: string | null;
   readonly mounted: boolean;
   setState(change: () => void): void;
-  /** Ends `end` together with the screen. */
-  addSubscription(end: () => void): void;
+  /** Subscribes with `start` while the screen is mounted; its end comes with the screen's. */
+  addSubscription(start: () => () => void): void;
   readonly platform: { config: { startUrl: string }; push: PushClient; log: DebugLog };
 }
 
@@ -53,20 +53,21 @@ export async function initFirebase(host: PushSyncHost): Promise<void> {
     if (token !== null) {
       syncFcmWithWeb(host);
     }
-    const unsubscribe = push.onTokenRefresh((refreshed) => {
-      // The push client calls this from its own event stream, which has nowhere to
-      // report a failure; it is logged like every other push messaging failure.
-      try {
-        if (!host.mounted) {
-          return;
+    host.addSubscription(() =>
+      push.onTokenRefresh((refreshed) => {
+        // The push client calls this from its own event stream, which has nowhere to
+        // report a failure; it is logged like every other push messaging failure.
+        try {
+          if (!host.mounted) {
+            return;
+          }
+          host._fcmToken = refreshed;
+          syncFcmWithWeb(host);
+        } catch (error) {
+          logFailure(log, MESSAGING_ERROR, error);
         }
-        host._fcmToken = refreshed;
-        syncFcmWithWeb(host);
-      } catch (error) {
-        logFailure(log, MESSAGING_ERROR, error);
-      }
-    });
-    host.addSubscription(unsubscribe);
+      }),
+    );
   } catch (error) {
     logFailure(log, MESSAGING_ERROR, error);
   }

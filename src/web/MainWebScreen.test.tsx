@@ -145,4 +145,18 @@ describe('MainWebScreen', () => {
     await unmount();
     expect(fakes.systemNavigation.handlerCount).toBe(0);
   });
+
+  it('starts once under StrictMode, and its subscriptions survive the second mount', async () => {
+    // The render helper renders under StrictMode, which mounts the screen twice.
+    const { controller, fakes, unmount } = await showScreen();
+    expect(fakes.webView.controllers).toHaveLength(1);
+    expect(controller.count('loadRequest')).toBe(1);
+    expect(fakes.settingsStore.opens).toBe(1);
+    expect(fakes.permissions.requests).toHaveLength(1);
+    expect(fakes.systemNavigation.handlerCount).toBe(1);
+    expect(fakes.push.subscriberCount).toBe(1);
+    await unmount();
+    expect(fakes.systemNavigation.handlerCount).toBe(0);
+    expect(fakes.push.subscriberCount).toBe(0);
+  });
 });

@@ -86,9 +86,9 @@ export class _MainWebScreenState extends ScreenState {
     return this.controller;
   }
 
-  /** Ends `end` together with the screen. */
-  addSubscription(end: () => void): void {
-    this.addDisposer(end);
+  /** Subscribes with `start` while the screen is mounted; its end comes with the screen's. */
+  addSubscription(start: () => () => void): void {
+    this.holdSubscription(start);
   }
 
   _t(key: StringKey): string {
@@ -96,7 +96,7 @@ export class _MainWebScreenState extends ScreenState {
   }
 
   override initState(): void {
-    this.addSubscription(
+    this.addSubscription(() =>
       this.platform.systemNavigation.onBackPressed(() => {
         // A web view that cannot answer leaves the gesture unanswered; nothing to show.
         this._handlePopScope(false).catch(endQuietly);

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type {
   JavaScriptChannelMessage,
@@ -146,8 +146,13 @@ export class FakeWebViewPort implements WebViewPort {
 
 function createFakeWebViewHost(port: FakeWebViewPort) {
   return function FakeWebViewHost({ controller }: WebViewHostProps) {
+    // Counts mounts of a new view, not StrictMode's second run of the same view's effects.
+    const counted = useRef(false);
     useEffect(() => {
-      port.mounts += 1;
+      if (!counted.current) {
+        counted.current = true;
+        port.mounts += 1;
+      }
     }, []);
     const index = port.controllers.indexOf(controller as FakeWebViewController);
     return <View testID="web-view" accessibilityHint={`controller ${index}`} />;
