@@ -36,6 +36,18 @@ export default tseslint.config(
     },
   },
   {
+    // No unhandled rejection, ever: a promise is awaited, returned, or let go on purpose
+    // with `void` (and a `.catch` where it can reject).
+    files: ['**/*.{ts,tsx,mts}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {

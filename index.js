@@ -2,10 +2,11 @@
 import 'react-native-get-random-values';
 import { AppRegistry } from 'react-native';
 import { name as appName } from './app.json';
+import { appConfig } from './src/main/appConfig';
 import { main } from './src/main/main';
 import { createRootSlot } from './src/main/rootSlot';
-import { devicePlatform } from './src/platform/devicePlatform';
+import { createDevicePlatform } from './src/platform/devicePlatform';
 
 const { RootSlot, startUi } = createRootSlot();
 AppRegistry.registerComponent(appName, () => RootSlot);
-void main({ platform: devicePlatform, startUi });
+void main({ platform: createDevicePlatform(appConfig), startUi });

@@ -1,40 +1,39 @@
 #!/usr/bin/env bash
 # Installs everything and runs every test and check. Fails when any of them fails.
+# Each step is the npm script of the same name, so what runs here is what a developer runs.
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/node-env.sh"
 cd "$project_root"
-bash scripts/setup.sh
+npm run setup
 
 step() { printf '\n==> %s\n' "$1"; }
 
 step "Typecheck"
-npx tsc --noEmit -p tsconfig.json
-npx tsc --noEmit -p preview/tsconfig.json
-npx tsc --noEmit -p bench/tsconfig.json
-echo "Typecheck: the app (device), the preview (web) and the benchmarks compile."
+npm run typecheck
 
-step "Lint and format"
-npx eslint . --max-warnings 0
-npx prettier --check . >/dev/null && echo "Prettier: all files formatted."
+step "Lint, layering and format"
+npm run lint
 
 step "Unit and view tests (Jest)"
-npx jest --ci
+npm run test:unit -- --ci
 
 step "A test run fails on an unhandled promise rejection"
-if npx jest --ci --config test/guard/jest.guard.config.js >/tmp/peltrix-guard.log 2>&1; then
-  cat /tmp/peltrix-guard.log
+guard_log="$(mktemp "${TMPDIR:-/tmp}/peltrix-guard.XXXXXX")"
+trap 'rm -f "$guard_log"' EXIT
+if npx jest --ci --config test/guard/jest.guard.config.js >"$guard_log" 2>&1; then
+  cat "$guard_log"
   echo "The guard test with an unhandled rejection passed: rejections are not caught." >&2
   exit 1
 fi
 echo "Guard test failed as it must."
 
 step "Browser tests (Chromium)"
-npx jest --ci --config jest.browser.config.js --passWithNoTests
+npm run test:browser -- --ci --passWithNoTests
 
 step "End-to-end tests (the preview in Chromium)"
-npx jest --ci --config jest.e2e.config.js
+npm run test:e2e -- --ci
 
 step "Android release bundle"
-node scripts/bundle-android.mjs
+npm run bundle:android
 
 printf '\nAll checks passed.\n'

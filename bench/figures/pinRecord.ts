@@ -12,7 +12,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { encodePin, PIN_HASH_ITERATIONS, verifyPin } from '../../src/lock/pinRecord';
+import { encodePin, PIN_HASH_ITERATIONS, verifyPin } from '../../src/main/pinRecord';
 import { repetitions, type BenchOptions, type Figure, type Row } from '../lib/figure';
 import { ratios, summarize } from '../lib/stats';
 import { pairedRuns, timeMs } from '../lib/timing';

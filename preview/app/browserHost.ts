@@ -3,7 +3,7 @@
  * a share opens the browser's share sheet where there is one, and a print prints the page
  * the app sent (its HTML, with the page's address as the base for its links and styles).
  */
-import { errorText } from '../../src/main/errorText';
+import { errorText } from '../../src/platform/errorText';
 import type { BrowserHostActions } from '../../src/platform/hostTransport.web';
 
 /**

@@ -4,7 +4,7 @@
  * and started again. Each run is a new process: `main` runs anew with fresh services.
  */
 import type { ReactElement } from 'react';
-import { errorText } from '../../src/main/errorText';
+import { errorText } from '../../src/platform/errorText';
 import { main } from '../../src/main/main';
 import { PreviewBiometrics } from '../../src/platform/biometrics.web';
 import { systemClock } from '../../src/platform/clock';

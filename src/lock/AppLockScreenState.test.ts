@@ -4,7 +4,7 @@ import { createFakePlatform } from '../../test/fakes/fakePlatform';
 import { RecordingFrame } from '../../test/fakes/recordingFrame';
 import type { ScriptedAnswer } from '../../test/fakes/simpleFakes';
 import { _AppLockScreenState } from './AppLockScreenState';
-import { encodePin, verifyPin } from './pinRecord';
+import { encodePin, verifyPin } from '../main/pinRecord';
 
 /** Lets every pending store read and biometric answer settle. */
 function settle(): Promise<void> {

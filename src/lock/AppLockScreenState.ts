@@ -1,22 +1,14 @@
+import { PIN_LENGTH, UNLOCK_BIOMETRIC_OPTIONS } from '../main/appLock';
 import { AppStrings, type StringKey } from '../main/AppStrings';
 import { logFailure } from '../main/errorText';
 import type { FrameServices } from '../main/frameServices';
 import { ScreenState } from '../main/ScreenState';
 import { readSetting, writeSetting } from '../main/storedSettings';
 import { colors } from '../main/theme';
-import type { BiometricAuthenticator, BiometricOptions, PlatformServices } from '../platform/ports';
-import { verifyPin } from './pinRecord';
+import type { BiometricAuthenticator, PlatformServices } from '../platform/ports';
+import { verifyPin } from '../main/pinRecord';
 
-export const PIN_LENGTH = 4;
 const WRONG_PIN_MESSAGE_MS = 2000;
-
-/** Every biometric check of the app asks for these; the settings use them too. */
-export const UNLOCK_BIOMETRIC_OPTIONS: BiometricOptions = {
-  biometricOnly: true,
-  stickyAuth: true,
-  useErrorDialogs: true,
-  sensitiveTransaction: true,
-};
 
 interface LockSettings {
   locale: string;

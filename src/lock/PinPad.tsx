@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppIcon } from '../main/icons';
 import { colors } from '../main/theme';
-import { PIN_LENGTH, type _AppLockScreenState } from './AppLockScreenState';
+import { PIN_LENGTH } from '../main/appLock';
+import type { _AppLockScreenState } from './AppLockScreenState';
 
 const KEY_SIZE = 72;
 const DOT_SIZE = 16;

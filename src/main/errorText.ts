@@ -1,17 +1,4 @@
-/** The text a log line carries for a caught error. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) {
-    return error.message === '' ? error.name : error.message;
-  }
-  if (typeof error === 'string') {
-    return error;
-  }
-  try {
-    return JSON.stringify(error) ?? String(error);
-  } catch {
-    return String(error);
-  }
-}
+import { errorText } from '../platform/errorText';
 
 // eslint-disable-next-line no-control-regex -- control characters are what it is for
 const LINE_BREAKING = /[\u0000-\u001f\u007f\u0085\u2028\u2029]/g;

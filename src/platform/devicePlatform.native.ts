@@ -1,19 +1,18 @@
-import { appConfig } from '../main/appConfig';
 import { deviceBiometrics } from './biometrics.native';
 import { systemClock } from './clock';
 import { consoleDebugLog } from './debugLog';
 import { deviceHostTransport } from './hostTransport.native';
 import { deviceOpener } from './opener.native';
 import { devicePermissions } from './permissions.native';
-import type { PlatformServices } from './ports';
+import type { AppConfig, PlatformServices } from './ports';
 import { devicePush } from './push.native';
 import { deviceSettingsStore } from './store.native';
 import { deviceSystemNavigation } from './systemNavigation.native';
 import { deviceWebView } from './webView.native';
 
-/** The Android device's services. */
-export const devicePlatform: PlatformServices = {
-  config: appConfig,
+/** The Android device's services, for the app built with `config`. */
+export const createDevicePlatform = (config: AppConfig): PlatformServices => ({
+  config,
   settingsStore: deviceSettingsStore,
   push: devicePush,
   permissions: devicePermissions,
@@ -24,4 +23,4 @@ export const devicePlatform: PlatformServices = {
   webView: deviceWebView,
   clock: systemClock,
   log: consoleDebugLog,
-};
+});

@@ -3,7 +3,7 @@
  * downloads, a share uses the browser's share sheet where it has one, a print prints, and
  * an intent address counts as started (the tab stays where it is).
  */
-import { errorText } from '../main/errorText';
+import { errorText } from './errorText';
 import type { HostLog } from './hostLog.web';
 import type { HostArguments, HostTransport } from './ports';
 

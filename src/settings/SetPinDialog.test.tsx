@@ -11,7 +11,7 @@ import {
   TR,
   typePin,
 } from '../../test/settingsHarness';
-import { verifyPin } from '../lock/pinRecord';
+import { verifyPin } from '../main/pinRecord';
 import { pinDigits } from './SetPinDialog';
 
 /** The entry dialog, opened from the settings dialog of a fresh install. */

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Button, Dialog, Text, TextInput } from 'react-native-paper';
-import { PIN_LENGTH } from '../lock/AppLockScreenState';
+import { PIN_LENGTH } from '../main/appLock';
 import type { DialogHost } from '../main/frameServices';
 import { colors } from '../main/theme';
 

@@ -5,7 +5,7 @@ import { deferred } from '../../test/fakes/deferred';
 import { createFakePlatform } from '../../test/fakes/fakePlatform';
 import { RecordingFrame } from '../../test/fakes/recordingFrame';
 import { TR } from '../../test/settingsHarness';
-import { encodePin } from '../lock/pinRecord';
+import { encodePin } from '../main/pinRecord';
 import { AppIcon } from '../main/icons';
 import { appTheme } from '../main/theme';
 import { _MainWebScreenState } from '../web/MainWebScreenState';

@@ -8,8 +8,8 @@
  * so that such a stop never leaves "has_pin" true without a protected "app_pin" that
  * the user knows.
  */
-import { UNLOCK_BIOMETRIC_OPTIONS } from '../lock/AppLockScreenState';
-import { encodePin } from '../lock/pinRecord';
+import { UNLOCK_BIOMETRIC_OPTIONS } from '../main/appLock';
+import { encodePin } from '../main/pinRecord';
 import type { StringKey } from '../main/AppStrings';
 import { logFailure } from '../main/errorText';
 import type { FrameServices } from '../main/frameServices';

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { errorText } from '../../../src/main/errorText';
+import { errorText } from '../../../src/platform/errorText';
 import type { BiometricAnswerMode } from '../../../src/platform/biometrics.web';
 import type { PreviewDevice } from '../previewDevice';
 import { useObservable } from './useObservable';
