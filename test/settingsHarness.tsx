@@ -6,6 +6,7 @@ import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MainWebScreen } from '../src/web/MainWebScreen';
 import { createFakePlatform, type FakePlatform } from './fakes/fakePlatform';
+import { settle as settlePlatform } from './fakes/settle';
 import { renderWithApp } from './render';
 
 /** The Turkish texts a fresh install shows. */
@@ -38,7 +39,7 @@ export const STACKED = { includeHiddenElements: true } as const;
 
 /** Lets every pending fake answer, and the work waiting on it, run. */
 export async function settle(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  await act(settlePlatform);
 }
 
 /** The web screen with its start-up finished. */

@@ -11,6 +11,7 @@ import { ratios, summarize } from '../lib/stats';
 import { pairedRuns, timeMs, timeMsAsync } from '../lib/timing';
 import { createBenchBridgeHost } from './benchBridgeHost';
 import { bridgeMessages, SHOP_START_URL, type BridgeCase } from './bridgeMessages';
+import { settle } from '../../test/fakes/settle';
 
 const MESSAGES = 100_000;
 const TARGET_PER_SECOND = 50_000;
@@ -40,10 +41,6 @@ function parseAll(cases: readonly BridgeCase[]): number {
 }
 
 /** Lets every language update the handlers started settle before the heap is read. */
-function settle(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
-}
-
 function collectedHeap(): number | null {
   const gc = (globalThis as { gc?: () => void }).gc;
   if (gc === undefined) return null;

@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { pdfWithText, zipWithOneFile } from './demoFiles.ts';
+import { escapeHtml } from './html.ts';
 import { injectPageHook } from './pageHook.ts';
 
 export const TOKEN_ENDPOINT = '/user/update-fcm-token';
@@ -37,10 +38,6 @@ const ORDERS: Readonly<Record<string, Order>> = {
   '1001': { product: 'Ofis Paketi lisansı', amount: '249,00 TL', status: 'Tamamlandı' },
   '1002': { product: 'Bulut yedekleme (1 yıl)', amount: '399,00 TL', status: 'Hazırlanıyor' },
 };
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
-}
 
 function fill(template: string, values: Readonly<Record<string, string>>): string {
   return template.replace(/\{\{(\w+)\}\}/g, (whole, name: string) =>

@@ -5,11 +5,8 @@
  * app like any page's; the preview's phone is a Turkish one.
  */
 import type { FrameLoadError, FramePage } from '../../src/platform/webViewFrame.web.ts';
+import { escapeHtml } from './html.ts';
 import { injectPageHook } from './pageHook.ts';
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
-}
 
 export function unreachablePage(
   url: string,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { deferred } from '../../test/fakes/deferred';
+import { settle } from '../../test/fakes/settle';
 import { createFakePlatform } from '../../test/fakes/fakePlatform';
 import type { ScriptedAnswer } from '../../test/fakes/simpleFakes';
 import { renderWithApp } from '../../test/render';
@@ -18,7 +19,7 @@ async function showGate(
   fakes.biometrics.answers = answers;
   const view = await renderWithApp(<AppLockScreen />, fakes);
   // Lets the settings reads and any biometric answer arrive.
-  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  await act(settle);
   return view;
 }
 

@@ -5,12 +5,9 @@ import { RecordingFrame } from '../../test/fakes/recordingFrame';
 import type { ScriptedAnswer } from '../../test/fakes/simpleFakes';
 import { _AppLockScreenState } from './AppLockScreenState';
 import { encodePin, verifyPin } from '../main/pinRecord';
+import { settle } from '../../test/fakes/settle';
 
 /** Lets every pending store read and biometric answer settle. */
-function settle(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
-}
-
 async function startGate(
   stored: Record<string, string | boolean> = {},
   answers: ScriptedAnswer[] = [],

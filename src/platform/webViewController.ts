@@ -19,10 +19,10 @@ import {
   channelMessage,
   channelShimsScript,
   decodeChannelEnvelope,
-  isFramePlumbing,
   loadInSameViewScript,
   progressPercent,
 } from './webViewShared';
+import { isFramePlumbing } from './framePlumbing';
 
 /** The commands a mounted web view offers its controller. */
 export interface WebViewCommands {

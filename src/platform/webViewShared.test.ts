@@ -3,7 +3,6 @@ import {
   allowsLoad,
   channelMessage,
   decodeChannelEnvelope,
-  isFramePlumbing,
   progressPercent,
 } from './webViewShared';
 
@@ -21,21 +20,6 @@ function delegateAnswering(answer: (request: NavigationRequest) => NavigationDec
   };
   return { delegate, requests };
 }
-
-describe('isFramePlumbing', () => {
-  it.each([
-    ['about:blank', true],
-    ['about:srcdoc', true],
-    ['ABOUT:BLANK', true],
-    ['about:blank#frame', true],
-    ['about:blank?x=1', true],
-    ['about:config', false],
-    ['https://shop.example/about:blank', false],
-    ['', false],
-  ])('%j → %s', (url, expected) => {
-    expect(isFramePlumbing(url)).toBe(expected);
-  });
-});
 
 describe('allowsLoad', () => {
   it.each([

@@ -2,20 +2,8 @@
  * How an embedded web view's raw events become the app's controller calls. Kept apart
  * from any web view library so that every web view adapter maps events the same way.
  */
+import { isFramePlumbing } from './framePlumbing';
 import type { JavaScriptChannelMessage, NavigationDelegate } from './ports';
-
-/**
- * Addresses a frame loads for its own plumbing (an empty or inline frame). They are not
- * places a user goes, so they never reach the navigation delegate.
- */
-const FRAME_PLUMBING = new Set(['about:blank', 'about:srcdoc']);
-
-export function isFramePlumbing(url: string): boolean {
-  // "about:blank#top" and "about:blank?x" are still the empty document.
-  const ends = [url.indexOf('?'), url.indexOf('#')].filter((index) => index !== -1);
-  const bare = ends.length === 0 ? url : url.slice(0, Math.min(...ends));
-  return FRAME_PLUMBING.has(bare.toLowerCase());
-}
 
 /**
  * Web views that do not tell which frame asked leave the flag out: only an explicit

@@ -2,8 +2,7 @@ import { deferred } from '../../test/fakes/deferred';
 import { createFakePlatform, TEST_START_URL } from '../../test/fakes/fakePlatform';
 import { RecordingFrame } from '../../test/fakes/recordingFrame';
 import { _MainWebScreenState } from '../web/MainWebScreenState';
-
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { settle } from '../../test/fakes/settle';
 
 /** A started web screen showing the shop's home page, with a push token. */
 async function startScreenOnShopPage() {

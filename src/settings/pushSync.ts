@@ -4,7 +4,7 @@
  * server) after every finished page, token refresh and preference change.
  */
 import { logFailure } from '../main/errorText';
-import { parseUrl } from '../platform/url';
+import { originOf } from '../platform/origin';
 import type { DebugLog, NotificationPermissionRequest, PushClient } from '../platform/ports';
 import { buildTokenSyncScript } from './tokenSyncScript';
 
@@ -70,15 +70,6 @@ export async function initFirebase(host: PushSyncHost): Promise<void> {
     );
   } catch (error) {
     logFailure(log, MESSAGING_ERROR, error);
-  }
-}
-
-/** The origin of `address` ("null" for about:, data: and the like), or null when unparseable. */
-function originOf(address: string): string | null {
-  try {
-    return parseUrl(address).origin;
-  } catch {
-    return null;
   }
 }
 

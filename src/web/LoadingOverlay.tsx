@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../main/theme';
+import { bodyCover } from './bodyCover';
 
 /** Covers the web view in the app's background until the first page has finished. */
 export function LoadingOverlay({ label }: { label: string }) {
@@ -13,11 +14,6 @@ export function LoadingOverlay({ label }: { label: string }) {
 }
 
 const styles = StyleSheet.create({
-  cover: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
+  cover: bodyCover,
   label: { marginTop: 16, color: colors.textMuted, fontSize: 14 },
 });

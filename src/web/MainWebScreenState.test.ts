@@ -4,12 +4,11 @@ import { RecordingFrame } from '../../test/fakes/recordingFrame';
 import { colors } from '../main/theme';
 import { _MainWebScreenState } from './MainWebScreenState';
 import { PAGE_SCRIPT } from './pageScript';
+import { settle } from '../../test/fakes/settle';
 
 type Fakes = ReturnType<typeof createFakePlatform>;
 
 /** Lets every pending fake answer and the work waiting on it run. */
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-
 /** A web screen as the view creates it, counting its state updates. */
 function createScreen(stored: Record<string, string | boolean> = {}, prepare?: (f: Fakes) => void) {
   const fakes = createFakePlatform(stored);

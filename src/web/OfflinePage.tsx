@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { AppIcon } from '../main/icons';
 import { colors } from '../main/theme';
+import { bodyCover } from './bodyCover';
 
 const CIRCLE_SIZE = 112;
 
@@ -40,13 +41,7 @@ export function OfflinePage({ title, explanation, retryLabel, onRetry }: Offline
 }
 
 const styles = StyleSheet.create({
-  cover: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    backgroundColor: colors.background,
-  },
+  cover: { ...bodyCover, paddingHorizontal: 32 },
   circle: {
     width: CIRCLE_SIZE,
     height: CIRCLE_SIZE,

@@ -9,6 +9,8 @@ describe('downloadRefusal', () => {
     'https://shop.example',
     'https://shop.example:443/keys',
     'HTTPS://SHOP.EXAMPLE/keys',
+    // a document the shop's own script made: its origin is the shop's
+    'blob:https://shop.example/5d1c6e0a',
   ])('accepts the top frame of %s', (sourceUrl) => {
     expect(downloadRefusal({ sourceUrl, isTopFrame: true }, START_URL)).toBeNull();
   });
@@ -20,6 +22,7 @@ describe('downloadRefusal', () => {
     ['plain http', 'http://shop.example/'],
     ['another port', 'https://shop.example:8443/'],
     ['a frame without an address', 'about:blank'],
+    ['an inline document', 'data:text/html,<p>x</p>'],
     ['text that is no address', 'shop.example/orders'],
   ])('refuses %s', (_case, sourceUrl) => {
     expect(downloadRefusal({ sourceUrl, isTopFrame: true }, START_URL)).toBe(

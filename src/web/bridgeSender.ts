@@ -4,31 +4,9 @@
  * own origin (the start address's scheme, host and port).
  */
 import type { JavaScriptChannelMessage } from '../platform/ports';
-import { parseUrl } from '../platform/url';
+import { originOf } from '../platform/origin';
 
 type Sender = Pick<JavaScriptChannelMessage, 'sourceUrl' | 'isTopFrame'>;
-
-interface Origin {
-  scheme: string;
-  host: string;
-  port: string;
-}
-
-/** The origin of an address, parsed the WHATWG way; null when it is not an address. */
-function originOf(address: string): Origin | null {
-  try {
-    const parsed = parseUrl(address);
-    // WHATWG parsing lower-cases scheme and host and leaves the port empty when it is
-    // the scheme's default, so equal origins compare equal member by member.
-    return { scheme: parsed.protocol, host: parsed.hostname, port: parsed.port };
-  } catch {
-    return null;
-  }
-}
-
-function sameOrigin(a: Origin, b: Origin): boolean {
-  return a.scheme === b.scheme && a.host === b.host && a.port === b.port;
-}
 
 /** Why a download from `sender` is refused, or null when the shop's top page sent it. */
 export function downloadRefusal(sender: Sender, startUrl: string): string | null {
@@ -40,7 +18,7 @@ export function downloadRefusal(sender: Sender, startUrl: string): string | null
   }
   const shop = originOf(startUrl);
   const page = originOf(sender.sourceUrl);
-  if (shop === null || page === null || !sameOrigin(shop, page)) {
+  if (shop === null || page !== shop) {
     return `download refused: ${sender.sourceUrl} is not on the shop's origin`;
   }
   return null;

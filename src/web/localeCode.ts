@@ -1,10 +1,11 @@
+import { isEnglish } from '../main/AppStrings';
 import type { LanguageCode } from '../main/storedSettings';
 
 /**
  * The app speaks English and Turkish only: any English variant a page declares
  * ("en", "en-US", "EN") becomes English, and everything else falls back to Turkish,
- * the shop's home language.
+ * the shop's home language. The same rule picks the texts (`AppStrings.get`).
  */
 export function localeCodeFor(value: string): LanguageCode {
-  return value.toLowerCase().startsWith('en') ? 'en' : 'tr';
+  return isEnglish(value) ? 'en' : 'tr';
 }

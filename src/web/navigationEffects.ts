@@ -37,7 +37,8 @@ async function download(url: string, deps: NavigationDeps): Promise<void> {
   try {
     await deps.nativeDownload(url);
   } catch (error) {
-    // The web screen's download logs its own failures; this only keeps a broken one quiet.
+    // The web screen's download logs its own failures and never rejects; one that does
+    // anyway is logged under the same label rather than left unhandled.
     logFailure(deps.log, 'Native download failed', error);
   }
 }

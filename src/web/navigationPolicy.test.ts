@@ -208,8 +208,8 @@ describe('requests the policy leaves alone', () => {
     },
   );
 
-  it.each(['about:blank', 'about:srcdoc'])(
-    'frame plumbing (%s) navigates untouched',
+  it.each(['about:blank', 'about:srcdoc', 'about:blank#top', 'ABOUT:BLANK', 'About:Srcdoc?x=1'])(
+    'frame plumbing (%s) navigates untouched: no host call, no system opener',
     async (url) => {
       expect(await navigate(url, { launchIntent: true })).toEqual({
         decision: 'navigate',

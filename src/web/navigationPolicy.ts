@@ -1,3 +1,4 @@
+import { isFramePlumbing } from '../platform/framePlumbing';
 import type { NavigationDecision, NavigationRequest } from '../platform/ports';
 import { decideNavigation } from './navigationDecision';
 import { runNavigationEffect, type NavigationDeps } from './navigationEffects';
@@ -6,13 +7,6 @@ export { decideNavigation, DOWNLOAD_EXTENSIONS } from './navigationDecision';
 export type { NavigationEffect, NavigationPlan } from './navigationDecision';
 export { runNavigationEffect } from './navigationEffects';
 export type { NavigationDeps } from './navigationEffects';
-
-/**
- * Addresses a frame loads for its own plumbing. Android reports no frame for a request,
- * so an empty or inline sub-frame shows up here as if the main frame asked; none of
- * them is an address another app could take.
- */
-const FRAME_PLUMBING = ['about:blank', 'about:srcdoc'];
 
 export interface StartedNavigation {
   decision: NavigationDecision;
@@ -25,7 +19,7 @@ export function startNavigationRequest(
   request: NavigationRequest,
   deps: NavigationDeps,
 ): StartedNavigation {
-  if (!request.isMainFrame || FRAME_PLUMBING.includes(request.url)) {
+  if (!request.isMainFrame || isFramePlumbing(request.url)) {
     return { decision: 'navigate', effectDone: Promise.resolve() };
   }
   let plan;

@@ -6,14 +6,13 @@ import {
   type NativeCall,
 } from '../../test/fakes/fakeBridgeHost';
 import { handleBridgeMessage, updateLocale } from './pageBridge';
+import { settle } from '../../test/fakes/settle';
 
 function fromShop(message: string): JavaScriptChannelMessage {
   return { message, sourceUrl: SHOWN_PAGE, isTopFrame: true };
 }
 
 /** Lets the language writes, which the handler does not wait for, finish. */
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-
 async function post(host: FakeBridgeHost, messages: JavaScriptChannelMessage[]): Promise<void> {
   for (const message of messages) {
     await handleBridgeMessage(host, message);

@@ -3,14 +3,14 @@
  * in real Chromium against pages served on loopback. Each page gets a recording
  * `window.ReactNativeWebView` (the library's message pipe) before its own content runs.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   channelShimsScript,
   decodeChannelEnvelope,
   loadInSameViewScript,
 } from '../../src/platform/webViewShared';
-import { launchChromium } from './chromium';
-import { startLoopbackServer, type LoopbackServer } from './loopbackServer';
+import { browserSuite } from './browserSuite';
+import { startLoopbackServer } from './loopbackServer';
 
 const page = (body: string) =>
   `<!doctype html><html><head><title>Peltrix</title></head><body>${body}</body></html>`;
@@ -24,32 +24,18 @@ interface PipeWindow {
   pipe: string[];
 }
 
-let browser: Browser;
-let server: LoopbackServer;
-let context: BrowserContext;
-let tab: Page;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchChromium(), startLoopbackServer(pages)]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser.close(), server.close()]);
-});
-
-beforeEach(async () => {
-  context = await browser.newContext();
-  await context.addInitScript(() => {
+const suite = browserSuite({ server: () => startLoopbackServer(pages) }, (context) =>
+  context.addInitScript(() => {
     const target = window as unknown as PipeWindow & { ReactNativeWebView: unknown };
     target.pipe = [];
     target.ReactNativeWebView = { postMessage: (data: string) => target.pipe.push(data) };
-  });
-  tab = await context.newPage();
-  await tab.goto(`${server.origin}/shop`);
-});
+  }),
+);
+let tab: Page;
 
-afterEach(async () => {
-  await context.close();
+beforeEach(async () => {
+  tab = await suite.context.newPage();
+  await tab.goto(`${suite.server.origin}/shop`);
 });
 
 const pipe = () => tab.evaluate(() => (window as unknown as PipeWindow).pipe);
@@ -120,9 +106,9 @@ describe('channel objects', () => {
 
 describe('loadInSameViewScript', () => {
   it('sends the page to the address, quotes and all', async () => {
-    const target = `${server.origin}/next?q="x"&n=\u2028`;
+    const target = `${suite.server.origin}/next?q="x"&n=\u2028`;
     await Promise.all([tab.waitForURL(/\/next\?/), tab.evaluate(loadInSameViewScript(target))]);
     expect(new URL(tab.url()).searchParams.get('q')).toBe('"x"');
-    expect(server.requests.some((request) => request.url.startsWith('/next?'))).toBe(true);
+    expect(suite.server.requests.some((request) => request.url.startsWith('/next?'))).toBe(true);
   });
 });

@@ -9,13 +9,13 @@
  * the frame flag, as react-native-webview does on Android). Those messages then go
  * through the device controller's envelope decoding to the app's bridge handler.
  */
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { ConfiguredWebViewController } from '../../src/platform/webViewController';
 import { channelShimsScript } from '../../src/platform/webViewShared';
 import { buildTokenSyncScript } from '../../src/settings/tokenSyncScript';
 import { handleBridgeMessage } from '../../src/web/pageBridge';
 import { FakeBridgeHost } from '../fakes/fakeBridgeHost';
-import { launchChromium } from './chromium';
+import { browserSuite } from './browserSuite';
 import { startLoopbackServer, type LoopbackServer, type Route } from './loopbackServer';
 
 // The device's URL polyfill is a React Native module; here the browser build's parser,
@@ -55,51 +55,38 @@ interface PipeWindow {
   fcmToken?: unknown;
 }
 
-let browser: Browser;
-let stranger: LoopbackServer;
-let shop: LoopbackServer;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  [browser, stranger] = await Promise.all([
-    launchChromium(),
-    startLoopbackServer(
-      { '/frame': page('Ads', '', '<p>ad</p>'), '/': page('Other', '', '') },
-      routes,
-    ),
-  ]);
-  shop = await startLoopbackServer(
-    {
-      '/orders': page('Peltrix', '', `<iframe id="ad" src="${stranger.origin}/frame"></iframe>`),
-    },
-    routes,
-  );
-});
-
-afterAll(async () => {
-  await Promise.all([browser.close(), stranger.close(), shop.close()]);
-});
-
-beforeEach(async () => {
-  shop.requests.length = 0;
-  stranger.requests.length = 0;
-  context = await browser.newContext();
+const suite = browserSuite(
+  {
+    stranger: () =>
+      startLoopbackServer(
+        { '/frame': page('Ads', '', '<p>ad</p>'), '/': page('Other', '', '') },
+        routes,
+      ),
+    shop: ({ stranger }) =>
+      startLoopbackServer(
+        {
+          '/orders': page(
+            'Peltrix',
+            '',
+            `<iframe id="ad" src="${stranger?.origin ?? ''}/frame"></iframe>`,
+          ),
+        },
+        routes,
+      ),
+  },
   // Runs in every frame, as react-native-webview's pipe exists in every frame.
-  await context.addInitScript(() => {
-    const target = window as unknown as PipeWindow & { ReactNativeWebView: unknown };
-    target.pipe = [];
-    target.ReactNativeWebView = {
-      postMessage: (data: string) => target.pipe.push({ data, origin: window.location.origin }),
-    };
-  });
-});
-
-afterEach(async () => {
-  await context.close();
-});
+  (context) =>
+    context.addInitScript(() => {
+      const target = window as unknown as PipeWindow & { ReactNativeWebView: unknown };
+      target.pipe = [];
+      target.ReactNativeWebView = {
+        postMessage: (data: string) => target.pipe.push({ data, origin: window.location.origin }),
+      };
+    }),
+);
 
 async function open(server: LoopbackServer, path: string): Promise<Page> {
-  const tab = await context.newPage();
+  const tab = await suite.context.newPage();
   await tab.goto(`${server.origin}${path}`);
   return tab;
 }
@@ -115,7 +102,7 @@ const syncScript = () =>
     token: TOKEN,
     notifyOrders: true,
     notifyAnnouncements: false,
-    allowedOrigin: shop.origin,
+    allowedOrigin: suite.shop.origin,
   });
 
 /** What a document holds of the hand-over. */
@@ -140,15 +127,15 @@ async function probe(frame: Frame | Page): Promise<void> {
 }
 
 function posts(): string[] {
-  return [...shop.requests, ...stranger.requests]
+  return [...suite.shop.requests, ...suite.stranger.requests]
     .filter((request) => request.method === 'POST')
     .map((request) => request.url);
 }
 
 describe('the token hand-over next to another origin', () => {
   it('reaches the shop page but not the iframe of another origin inside it', async () => {
-    const tab = await open(shop, '/orders');
-    const ad = frameOf(tab, stranger.origin);
+    const tab = await open(suite.shop, '/orders');
+    const ad = frameOf(tab, suite.stranger.origin);
     const posted = tab.waitForResponse((response) => response.url().endsWith(ENDPOINT));
 
     // The app runs its scripts in the top frame.
@@ -190,8 +177,9 @@ describe('the token hand-over next to another origin', () => {
     ['run inside the iframe of another origin', 'frame'],
     ['run in a top page of another origin', 'top'],
   ])('does nothing when %s', async (_case, where) => {
-    const tab = where === 'frame' ? await open(shop, '/orders') : await open(stranger, '/');
-    const target = where === 'frame' ? frameOf(tab, stranger.origin) : tab;
+    const tab =
+      where === 'frame' ? await open(suite.shop, '/orders') : await open(suite.stranger, '/');
+    const target = where === 'frame' ? frameOf(tab, suite.stranger.origin) : tab;
 
     await target.evaluate(syncScript());
     await probe(target);
@@ -204,7 +192,7 @@ describe('the token hand-over next to another origin', () => {
 describe('downloads asked for next to another origin', () => {
   /** The app's side: the device controller with the bridge channel, and the bridge host. */
   function deviceApp() {
-    const host = new FakeBridgeHost('tr', `${shop.origin}/`);
+    const host = new FakeBridgeHost('tr', `${suite.shop.origin}/`);
     const controller = new ConfiguredWebViewController();
     const handled: Array<Promise<void>> = [];
     controller.addJavaScriptChannel('FlutterBridge', (message) => {
@@ -220,7 +208,11 @@ describe('downloads asked for next to another origin', () => {
   }
 
   const download = () =>
-    JSON.stringify({ action: 'download', url: `${shop.origin}/keys/7.txt`, filename: 'key.txt' });
+    JSON.stringify({
+      action: 'download',
+      url: `${suite.shop.origin}/keys/7.txt`,
+      filename: 'key.txt',
+    });
 
   interface BridgeWindow {
     FlutterBridge: { postMessage(text: string): void };
@@ -245,20 +237,20 @@ describe('downloads asked for next to another origin', () => {
   }
 
   const refused = () => [
-    `FlutterBridge error: download refused: ${stranger.origin} is not on the shop's origin`,
+    `FlutterBridge error: download refused: ${suite.stranger.origin} is not on the shop's origin`,
   ];
 
   it('honours the shop page and refuses the iframe of another origin', async () => {
     const { host, deliver } = deviceApp();
-    const tab = await open(shop, '/orders');
-    const ad = frameOf(tab, stranger.origin);
+    const tab = await open(suite.shop, '/orders');
+    const ad = frameOf(tab, suite.stranger.origin);
     // The app defines the channel object in the top frame only.
     await postThroughBridge(tab, download());
     await forgeEnvelope(ad, download());
 
     await deliver(tab);
     expect(host.calls).toEqual([
-      { method: 'download', args: [`${shop.origin}/keys/7.txt`, 'key.txt'] },
+      { method: 'download', args: [`${suite.shop.origin}/keys/7.txt`, 'key.txt'] },
     ]);
     await deliver(ad);
     expect(host.calls).toHaveLength(1);
@@ -267,7 +259,7 @@ describe('downloads asked for next to another origin', () => {
 
   it('refuses a top page of another origin', async () => {
     const { host, deliver } = deviceApp();
-    const tab = await open(stranger, '/');
+    const tab = await open(suite.stranger, '/');
     await postThroughBridge(tab, download());
 
     await deliver(tab);

@@ -3,10 +3,10 @@
  * recording `window.FlutterBridge` before its own content runs, as the app's shim does,
  * and the script is evaluated as one script text, as the web view runs it.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { PAGE_SCRIPT } from '../../src/web/pageScript';
-import { launchChromium } from './chromium';
-import { startLoopbackServer, type LoopbackServer } from './loopbackServer';
+import { browserSuite } from './browserSuite';
+import { startLoopbackServer } from './loopbackServer';
 
 const VIEWPORT =
   'width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no, interactive-widget=resizes-content';
@@ -44,29 +44,11 @@ interface PageOptions {
   share?: ShareKind;
 }
 
-let browser: Browser;
-let server: LoopbackServer;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchChromium(), startLoopbackServer(pages)]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser.close(), server.close()]);
-});
-
-beforeEach(async () => {
-  context = await browser.newContext();
-});
-
-afterEach(async () => {
-  await context.close();
-});
+const suite = browserSuite({ server: () => startLoopbackServer(pages) });
 
 /** Opens `path` with the chosen bridge and share support installed before the page runs. */
 async function open(path: string, options: PageOptions = {}): Promise<Page> {
-  const tab = await context.newPage();
+  const tab = await suite.context.newPage();
   await tab.addInitScript(
     ({ bridge, share }: Required<PageOptions>) => {
       const recording = window as unknown as RecordingWindow;
@@ -105,7 +87,7 @@ async function open(path: string, options: PageOptions = {}): Promise<Page> {
     },
     { bridge: options.bridge ?? 'recording', share: options.share ?? 'absent' },
   );
-  await tab.goto(server.origin + path);
+  await tab.goto(suite.server.origin + path);
   return tab;
 }
 
@@ -204,7 +186,7 @@ describe('popups', () => {
     expect(outcome).toEqual({
       returnsWindow: true,
       navigationsAfterEmpty: [],
-      navigationsAfterProbe: [`${server.origin}/plain#probe`],
+      navigationsAfterProbe: [`${suite.server.origin}/plain#probe`],
     });
   });
 
@@ -214,10 +196,10 @@ describe('popups', () => {
     const returnsWindow = await tab.evaluate(
       () => window.open('/next', '_blank', 'width=400') === window,
     );
-    await tab.waitForURL(`${server.origin}/next`);
+    await tab.waitForURL(`${suite.server.origin}/next`);
     expect(returnsWindow).toBe(true);
     expect(await tab.textContent('body')).toBe('next page');
-    expect(context.pages()).toEqual([tab]);
+    expect(suite.context.pages()).toEqual([tab]);
   });
 });
 
@@ -232,7 +214,7 @@ describe('printing', () => {
     const sent = await posts(tab);
     expect(sent).toHaveLength(2);
     expect(sent[1]).toBe(JSON.stringify({ action: 'print', url: seen.href, html: seen.html }));
-    expect(seen.href).toBe(`${server.origin}/invoice?id=7`);
+    expect(seen.href).toBe(`${suite.server.origin}/invoice?id=7`);
     expect(seen.html).toMatch(/^<html lang="tr"><head>.*<h1>Fatura 7<\/h1>.*<\/html>$/s);
   });
 
@@ -270,7 +252,7 @@ describe('sharing', () => {
     const tab = await open('/plain?tab=2');
     await runScript(tab);
     const result = await tab.evaluate((shared) => navigator.share(shared), data);
-    const url = expected.url === 'PAGE' ? `${server.origin}/plain?tab=2` : expected.url;
+    const url = expected.url === 'PAGE' ? `${suite.server.origin}/plain?tab=2` : expected.url;
     expect(result).toBeUndefined();
     expect((await posts(tab))[1]).toBe(
       JSON.stringify({ action: 'share', title: expected.title, text: expected.text, url }),

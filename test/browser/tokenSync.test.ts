@@ -3,9 +3,9 @@
  * loopback, as the web view runs it (one script text evaluated in the page), and the
  * token endpoint is a real HTTP server that records what reaches it.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { buildTokenSyncScript } from '../../src/settings/tokenSyncScript';
-import { launchChromium } from './chromium';
+import { browserSuite } from './browserSuite';
 import { startLoopbackServer, type LoopbackServer, type Route } from './loopbackServer';
 
 const CSRF = 'csrf-7f3a';
@@ -41,31 +41,9 @@ const routes: Readonly<Record<string, Route>> = {
   '/probe': answerOk,
 };
 
-let browser: Browser;
-let shop: LoopbackServer;
-let stranger: LoopbackServer;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  [browser, shop, stranger] = await Promise.all([
-    launchChromium(),
-    startLoopbackServer(pages, routes),
-    startLoopbackServer(pages, routes),
-  ]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser.close(), shop.close(), stranger.close()]);
-});
-
-beforeEach(async () => {
-  shop.requests.length = 0;
-  stranger.requests.length = 0;
-  context = await browser.newContext();
-});
-
-afterEach(async () => {
-  await context.close();
+const suite = browserSuite({
+  shop: () => startLoopbackServer(pages, routes),
+  stranger: () => startLoopbackServer(pages, routes),
 });
 
 interface OpenedPage {
@@ -77,7 +55,7 @@ interface OpenedPage {
 }
 
 async function open(server: LoopbackServer, path: string): Promise<OpenedPage> {
-  const tab = await context.newPage();
+  const tab = await suite.context.newPage();
   const started: string[] = [];
   const pageErrors: string[] = [];
   tab.on('request', (request) => {
@@ -92,7 +70,7 @@ function scriptFor(
   token: string,
   notifyOrders = true,
   notifyAnnouncements = false,
-  allowedOrigin = shop.origin,
+  allowedOrigin = suite.shop.origin,
 ): string {
   return buildTokenSyncScript({ token, notifyOrders, notifyAnnouncements, allowedOrigin });
 }
@@ -139,7 +117,7 @@ function postsTo(server: LoopbackServer) {
 
 describe('the token sync script', () => {
   it('hands token and preferences to a page with a CSRF token and posts them once', async () => {
-    const { tab, pageErrors } = await open(shop, '/with-csrf');
+    const { tab, pageErrors } = await open(suite.shop, '/with-csrf');
     const answered = tab.waitForResponse((response) => response.url().endsWith(ENDPOINT));
 
     await tab.evaluate(scriptFor('device-token-1', true, false));
@@ -150,7 +128,7 @@ describe('the token sync script', () => {
       fcmToken: 'device-token-1',
       events: [{ token: 'device-token-1', notifyOrders: '1', notifyAnnouncements: '0' }],
     });
-    const posts = postsTo(shop);
+    const posts = postsTo(suite.shop);
     expect(posts).toHaveLength(1);
     expect(posts[0]?.url).toBe(ENDPOINT);
     expect(posts[0]?.headers).toMatchObject({
@@ -171,7 +149,7 @@ describe('the token sync script', () => {
     ['an empty CSRF token', '/empty-csrf'],
     ['a CSRF meta without content', '/csrf-without-content'],
   ])('hands over everything but sends no request for a page with %s', async (_name, path) => {
-    const { tab, started, pageErrors } = await open(shop, path);
+    const { tab, started, pageErrors } = await open(suite.shop, path);
 
     await tab.evaluate(scriptFor('device-token-2', false, true));
     await probe(tab);
@@ -182,25 +160,25 @@ describe('the token sync script', () => {
       events: [{ token: 'device-token-2', notifyOrders: '0', notifyAnnouncements: '1' }],
     });
     expect(started).toEqual([`GET ${path}`, 'GET /probe']);
-    expect(postsTo(shop)).toEqual([]);
+    expect(postsTo(suite.shop)).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 
   it('touches nothing in a page of another origin', async () => {
-    const { tab, started, pageErrors } = await open(stranger, '/with-csrf');
+    const { tab, started, pageErrors } = await open(suite.stranger, '/with-csrf');
 
     await tab.evaluate(scriptFor('device-token-3'));
     await probe(tab);
 
     expect(await readHandedOver(tab)).toEqual(NOTHING_HANDED_OVER);
     expect(started).toEqual(['GET /with-csrf', 'GET /probe']);
-    expect([...postsTo(stranger), ...postsTo(shop)]).toEqual([]);
+    expect([...postsTo(suite.stranger), ...postsTo(suite.shop)]).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 
   it('delivers a token with quotes, backslashes, markup, separators and non-ASCII letters intact', async () => {
     const token = `q"uote's \\back\\slash </script><script>x()</script> a\u2028b\u2029c çğışöü ÇĞİ 漢字 😀`;
-    const { tab } = await open(shop, '/with-csrf');
+    const { tab } = await open(suite.shop, '/with-csrf');
     const answered = tab.waitForResponse((response) => response.url().endsWith(ENDPOINT));
 
     await tab.evaluate(scriptFor(token));
@@ -210,7 +188,7 @@ describe('the token sync script', () => {
     expect(handedOver.storage.fcm_token).toBe(token);
     expect(handedOver.fcmToken).toBe(token);
     expect(handedOver.events).toEqual([{ token, notifyOrders: '1', notifyAnnouncements: '0' }]);
-    const received: unknown = JSON.parse(postsTo(shop)[0]?.body ?? '').fcm_token;
+    const received: unknown = JSON.parse(postsTo(suite.shop)[0]?.body ?? '').fcm_token;
     expect(received).toBe(token);
   });
 
@@ -235,7 +213,7 @@ describe('the token sync script', () => {
   });
 
   it('stops quietly when the page refuses storage', async () => {
-    const { tab, started, pageErrors } = await open(shop, '/storage-refused');
+    const { tab, started, pageErrors } = await open(suite.shop, '/storage-refused');
 
     await expect(tab.evaluate(scriptFor('device-token-5'))).resolves.toBeUndefined();
     await probe(tab);

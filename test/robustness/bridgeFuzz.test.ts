@@ -20,10 +20,9 @@ import {
 import { expectedOutcome, type BridgeOutcome, type BridgeScene } from './bridgeOracle';
 import { checkProperty, FUZZ_RUNS, FUZZ_TIMEOUT_MS } from './fuzzRuns';
 import { isOneLine } from './logLines';
+import { settle } from '../fakes/settle';
 
 /** Lets the language write, which the handler does not wait for, finish. */
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-
 /** A log line of the bridge: the label, then the error's text, on one line. */
 function expectBridgeLine(line: string): void {
   expect(line.startsWith('FlutterBridge error: ')).toBe(true);

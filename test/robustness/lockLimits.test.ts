@@ -9,13 +9,12 @@ import { encodePin, verifyPin } from '../../src/main/pinRecord';
 import { createFakePlatform } from '../fakes/fakePlatform';
 import { RecordingFrame } from '../fakes/recordingFrame';
 import { FUZZ_RUNS, FUZZ_TIMEOUT_MS } from './fuzzRuns';
+import { settle } from '../fakes/settle';
 
 /** The long run searches the whole space for a random PIN; CI one early in the order. */
 const WHOLE_SPACE = FUZZ_RUNS >= 10_000;
 
 const asPin = (value: number) => String(value).padStart(4, '0');
-
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('the limits of a four-digit PIN', () => {
   it('takes any number of wrong entries at the PIN pad and then still unlocks', async () => {

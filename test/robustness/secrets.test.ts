@@ -10,6 +10,7 @@ import { encodePin } from '../../src/main/pinRecord';
 import { _MainWebScreenState } from '../../src/web/MainWebScreenState';
 import { createFakePlatform, TEST_START_URL, type FakePlatform } from '../fakes/fakePlatform';
 import { RecordingFrame } from '../fakes/recordingFrame';
+import { settle } from '../fakes/settle';
 
 const PIN = '1234';
 const TOKEN = 'eQk3F7xZ9aM:APA91bHq2VnR8sL0tYw4uJc6pD5gK1oE3iXzB7mN';
@@ -34,8 +35,6 @@ function expectNowhere(fakes: FakePlatform, secret: string, parts: string[] = [s
   const found = texts.filter((text) => parts.some((part) => text.includes(part)));
   expect({ secret, found }).toEqual({ secret, found: [] });
 }
-
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** The same salt every run, so that the stored hash is the same text every run. */
 function fixSalt() {

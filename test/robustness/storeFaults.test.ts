@@ -12,10 +12,9 @@ import { createFakePlatform, type FakePlatform } from '../fakes/fakePlatform';
 import { MemoryStore, type StoreOperation } from '../fakes/memoryStore';
 import { RecordingFrame } from '../fakes/recordingFrame';
 import { checkProperty, FUZZ_RUNS, FUZZ_TIMEOUT_MS } from './fuzzRuns';
+import { settle } from '../fakes/settle';
 
 const PIN = '2580';
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-
 type Stored = Record<string, string | boolean>;
 
 /** The next start: a new gate on the same store. */

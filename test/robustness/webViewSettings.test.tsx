@@ -15,8 +15,7 @@ import { _MainWebScreenState } from '../../src/web/MainWebScreenState';
 import { createFakePlatform, TEST_START_URL } from '../fakes/fakePlatform';
 import { RecordingFrame } from '../fakes/recordingFrame';
 import { webViewMock } from '../setup/reactNativeWebViewMock';
-
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { settle } from '../fakes/settle';
 
 async function renderScreenWebView() {
   const fakes = createFakePlatform();
