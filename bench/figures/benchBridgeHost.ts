@@ -64,11 +64,14 @@ export function createBenchBridgeHost(startUrl: string): {
       values.set(key, value);
     },
   };
+  let locale = 'tr';
   const host: PageBridgeHost = {
-    _locale: 'tr',
+    get _locale() {
+      return locale;
+    },
     mounted: true,
-    setState(change) {
-      change();
+    _setLocale(code) {
+      locale = code;
     },
     _controller: { currentUrl: async () => `${startUrl}orders/1001` },
     _nativePrint: (url, html) => nativePrint(deps, url, html),

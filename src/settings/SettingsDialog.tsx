@@ -4,12 +4,15 @@ import { Button, Dialog, Divider } from 'react-native-paper';
 import type { StringKey } from '../main/AppStrings';
 import type { DialogHost } from '../main/frameServices';
 import { colors } from '../main/theme';
+import type { NotifyField } from './notificationSettings';
 import { PinRow, SwitchRow } from './SettingsRows';
 
 /** The web screen as the settings dialog sees it: its fields and its settings actions. */
 export interface SettingsDialogHost {
-  _notifyOrders: boolean;
-  _notifyAnnouncements: boolean;
+  readonly _notifyOrders: boolean;
+  readonly _notifyAnnouncements: boolean;
+  /** Moves a notification switch's field without a state update; the dialog refreshes itself. */
+  _moveNotifySwitch(field: NotifyField, value: boolean): void;
   readonly _hasPin: boolean;
   readonly _biometricEnabled: boolean;
   readonly _biometricsAvailable: boolean;
@@ -49,12 +52,12 @@ export function SettingsDialog({ screen, onClose, style }: SettingsDialogProps) 
 
   const setOrders = (value: boolean) => {
     void screen._toggleOrderNotifications(value);
-    moveSwitch(screen, '_notifyOrders', value);
+    screen._moveNotifySwitch('_notifyOrders', value);
     refresh();
   };
   const setAnnouncements = (value: boolean) => {
     void screen._toggleAnnouncementNotifications(value);
-    moveSwitch(screen, '_notifyAnnouncements', value);
+    screen._moveNotifySwitch('_notifyAnnouncements', value);
     refresh();
   };
   /** The lock actions change the fields only when they succeed; the dialog shows the outcome. */
@@ -108,18 +111,6 @@ export function SettingsDialog({ screen, onClose, style }: SettingsDialogProps) 
       </Dialog.Actions>
     </>
   );
-}
-
-/**
- * Moves a notification switch at once, before its setting is stored: the dialog's
- * rows read the screen's fields, and the store may take its time.
- */
-function moveSwitch(
-  screen: SettingsDialogHost,
-  field: '_notifyOrders' | '_notifyAnnouncements',
-  value: boolean,
-): void {
-  screen[field] = value;
 }
 
 const styles = StyleSheet.create({

@@ -7,9 +7,8 @@ import type { SettingsStorePort } from '../platform/ports';
 
 /** What the web screen lends the notification switches. */
 export interface NotificationSettingsHost {
-  _notifyOrders: boolean;
-  _notifyAnnouncements: boolean;
-  setState(change: () => void): void;
+  /** A state update of one preference. */
+  _setNotifyPreference(field: NotifyField, value: boolean): void;
   _syncFcmWithWeb(): void;
   readonly platform: { settingsStore: SettingsStorePort };
 }
@@ -20,6 +19,9 @@ const PREFERENCES = {
 } as const;
 
 type Preference = keyof typeof PREFERENCES;
+
+/** The web screen's fields that hold the two preferences. */
+export type NotifyField = (typeof PREFERENCES)[Preference];
 
 /**
  * Never rejects. A preference that cannot be stored is neither kept on the screen by
@@ -38,9 +40,7 @@ async function togglePreference(
     // Nothing to report: the switch has already moved and the user can simply try again.
     return;
   }
-  host.setState(() => {
-    host[PREFERENCES[preference]] = value;
-  });
+  host._setNotifyPreference(PREFERENCES[preference], value);
   host._syncFcmWithWeb();
 }
 

@@ -19,14 +19,19 @@ import { askForPin } from './SetPinDialog';
 
 /** What the web screen lends the app-lock settings. */
 export interface PinSettingsHost {
-  _hasPin: boolean;
-  _biometricEnabled: boolean;
   readonly _localAuth: BiometricAuthenticator;
   readonly mounted: boolean;
-  setState(change: () => void): void;
+  /** One state update of the screen's copies of "has_pin" and "biometric_enabled". */
+  _setLockSettings(change: LockSettingsChange): void;
   _t(key: StringKey): string;
   readonly frame: FrameServices;
   readonly platform: { settingsStore: SettingsStorePort; log: DebugLog };
+}
+
+/** The screen's copies of the lock settings that an action changes; the rest stay. */
+export interface LockSettingsChange {
+  hasPin?: boolean;
+  biometricEnabled?: boolean;
 }
 
 export const PIN_MESSAGE_MS = 4000;
@@ -52,9 +57,7 @@ export async function setupPinDialog(host: PinSettingsHost): Promise<void> {
     // Not stored; the row still offers setting a PIN, so the user can try again.
     return;
   }
-  host.setState(() => {
-    host._hasPin = true;
-  });
+  host._setLockSettings({ hasPin: true });
   if (host.mounted) {
     host.frame.messageBar.show(host._t('pin_set_success'), { durationMs: PIN_MESSAGE_MS });
   }
@@ -72,10 +75,7 @@ export async function removePin(host: PinSettingsHost): Promise<void> {
     // The row still shows the PIN as active, and removing it again repeats every write.
     return;
   }
-  host.setState(() => {
-    host._hasPin = false;
-    host._biometricEnabled = false;
-  });
+  host._setLockSettings({ hasPin: false, biometricEnabled: false });
   if (host.mounted) {
     host.frame.messageBar.show(host._t('pin_remove_success'), { durationMs: PIN_MESSAGE_MS });
   }
@@ -104,7 +104,5 @@ export async function toggleBiometric(host: PinSettingsHost, value: boolean): Pr
     // Not stored: the switch falls back at the dialog's refresh.
     return;
   }
-  host.setState(() => {
-    host._biometricEnabled = value;
-  });
+  host._setLockSettings({ biometricEnabled: value });
 }

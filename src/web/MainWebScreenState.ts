@@ -7,7 +7,7 @@ import { AppStrings, type StringKey } from '../main/AppStrings';
 import { logFailure } from '../main/errorText';
 import type { FrameServices } from '../main/frameServices';
 import { ScreenState } from '../main/ScreenState';
-import { readSetting } from '../main/storedSettings';
+import { readSetting, type LanguageCode } from '../main/storedSettings';
 import { colors } from '../main/theme';
 import type {
   BiometricAuthenticator,
@@ -23,8 +23,14 @@ import { initFirebase, syncFcmWithWeb } from '../settings/pushSync';
 import {
   toggleAnnouncementNotifications,
   toggleOrderNotifications,
+  type NotifyField,
 } from '../settings/notificationSettings';
-import { removePin, setupPinDialog, toggleBiometric } from '../settings/pinSettings';
+import {
+  removePin,
+  setupPinDialog,
+  toggleBiometric,
+  type LockSettingsChange,
+} from '../settings/pinSettings';
 import { showSettingsDialog } from '../settings/SettingsDialog';
 import { nativeDownload, nativePrint, nativeShare, type HostChannelDeps } from './hostChannel';
 import { handleNavigationRequest } from './navigationPolicy';
@@ -50,13 +56,19 @@ const EXIT_HINT_MS = 2000;
 function endQuietly(): void {}
 
 export class _MainWebScreenState extends ScreenState {
+  // Each field has one writer: this holder, through a state update, unless its line says
+  // otherwise. Feature modules change fields through the setters below.
   private controller: WebViewController | undefined = undefined;
   _pageLoaded = false;
+  /** Also cleared by every page start without a state update; the next rebuild shows it. */
   _isOffline = false;
   /** Microseconds on the platform clock when the exit hint was last shown. */
   _lastBackPressAt: number | null = null;
+  /** Also moved by the settings dialog's switch ahead of its state update (`_moveNotifySwitch`). */
   _notifyOrders = true;
+  /** Also moved by the settings dialog's switch ahead of its state update (`_moveNotifySwitch`). */
   _notifyAnnouncements = true;
+  /** Written by the push sync (settings/pushSync.ts) without a state update: no view shows it. */
   _fcmToken: string | null = null;
   _locale = 'tr';
   _hasPin = false;
@@ -162,6 +174,38 @@ export class _MainWebScreenState extends ScreenState {
     // start-up and has to be rebuilt to show the web view.
     this.setState(() => {
       this.controller = controller;
+    });
+  }
+
+  /* Setters: how the feature modules change the screen's fields. */
+
+  /** The language a page reported, once stored. */
+  _setLocale(code: LanguageCode): void {
+    this.setState(() => {
+      this._locale = code;
+    });
+  }
+
+  /** A notification preference, once stored. */
+  _setNotifyPreference(field: NotifyField, value: boolean): void {
+    this.setState(() => {
+      this[field] = value;
+    });
+  }
+
+  /**
+   * The settings dialog moves a notification switch at once, before the preference is
+   * stored: no state update, since the dialog refreshes itself.
+   */
+  _moveNotifySwitch(field: NotifyField, value: boolean): void {
+    this[field] = value;
+  }
+
+  /** The PIN and biometric settings, once stored, in one state update. */
+  _setLockSettings(change: LockSettingsChange): void {
+    this.setState(() => {
+      this._hasPin = change.hasPin ?? this._hasPin;
+      this._biometricEnabled = change.biometricEnabled ?? this._biometricEnabled;
     });
   }
 

@@ -3,7 +3,7 @@
  * "FlutterBridge" channel. The web screen registers `handleBridgeMessage` for it.
  */
 import { logFailure } from '../main/errorText';
-import { writeSetting } from '../main/storedSettings';
+import { writeSetting, type LanguageCode } from '../main/storedSettings';
 import type { DebugLog, JavaScriptChannelMessage, SettingsStorePort } from '../platform/ports';
 import { parseBridgeMessage, type BridgeRequest } from './bridgeMessage';
 import { downloadRefusal } from './bridgeSender';
@@ -11,9 +11,10 @@ import { localeCodeFor } from './localeCode';
 
 /** The parts of the web screen the bridge works with. */
 export interface PageBridgeHost {
-  _locale: string;
+  readonly _locale: string;
   readonly mounted: boolean;
-  setState(change: () => void): void;
+  /** A state update of the screen's language. */
+  _setLocale(code: LanguageCode): void;
   /** The web view controller. */
   readonly _controller: { currentUrl(): Promise<string | null> } | undefined;
   /** May reject: a failing browser fallback reaches the caller. */
@@ -105,8 +106,6 @@ export async function updateLocale(host: PageBridgeHost, value: string): Promise
   const store = await host.platform.settingsStore.open();
   await writeSetting(store, 'appLocale', code);
   if (host.mounted) {
-    host.setState(() => {
-      host._locale = code;
-    });
+    host._setLocale(code);
   }
 }

@@ -1,4 +1,5 @@
 import { ScreenState } from '../../src/main/ScreenState';
+import type { LanguageCode } from '../../src/main/storedSettings';
 import type { PageBridgeHost } from '../../src/web/pageBridge';
 import { MemorySettingsStore, MemoryStore } from './memoryStore';
 import { MemoryLog } from './simpleFakes';
@@ -37,6 +38,12 @@ export class FakeBridgeHost extends ScreenState implements PageBridgeHost {
     };
     this.subscribe(() => {
       this.stateUpdates += 1;
+    });
+  }
+
+  _setLocale(code: LanguageCode): void {
+    this.setState(() => {
+      this._locale = code;
     });
   }
 
