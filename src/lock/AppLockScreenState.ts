@@ -5,6 +5,7 @@ import { ScreenState } from '../main/ScreenState';
 import { readSetting, writeSetting } from '../main/storedSettings';
 import { colors } from '../main/theme';
 import type { BiometricAuthenticator, BiometricOptions, PlatformServices } from '../platform/ports';
+import { takeOpeningPage } from '../settings/notificationOpen';
 import { verifyPin } from './pinRecord';
 
 export const PIN_LENGTH = 4;
@@ -60,6 +61,11 @@ export class _AppLockScreenState extends ScreenState {
    * PIN turns out to be set.
    */
   _lockChecked = false;
+  /**
+   * The page of the notification whose tap started the app: the first web screen loads
+   * it in place of the start address, so it shows only once the gate has opened.
+   */
+  _firstPageUrl: string | null = null;
 
   constructor(
     private readonly platform: PlatformServices,
@@ -78,10 +84,13 @@ export class _AppLockScreenState extends ScreenState {
   }
 
   async _checkLockStatus(): Promise<void> {
+    // Asked together with the settings, and known before the gate leaves Starting.
+    const openingPage = takeOpeningPage(this.platform);
     let settings: LockSettings;
     try {
       settings = await readLockSettings(this.platform);
     } catch {
+      this._firstPageUrl = await openingPage;
       // Settings that cannot be read leave the app open: a broken store must not shut
       // the user out of the shop.
       this.setState(() => {
@@ -89,6 +98,7 @@ export class _AppLockScreenState extends ScreenState {
       });
       return;
     }
+    this._firstPageUrl = await openingPage;
     this.setState(() => {
       this._lockChecked = true;
       this._locale = settings.locale;

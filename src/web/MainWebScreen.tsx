@@ -11,10 +11,11 @@ import { OfflinePage } from './OfflinePage';
 import { TopBar } from './TopBar';
 
 /** The web screen: the shop's site under a slim top bar. */
-export function MainWebScreen() {
+/** `firstPageUrl`: the opening notification's page, loaded in place of the start address. */
+export function MainWebScreen({ firstPageUrl = null }: { firstPageUrl?: string | null }) {
   const platform = usePlatform();
   const frame = useFrameServices();
-  const state = useScreenState(() => new _MainWebScreenState(platform, frame));
+  const state = useScreenState(() => new _MainWebScreenState(platform, frame, firstPageUrl));
   const { WebViewHost } = platform.webView;
   const controller = state._controller;
   return (

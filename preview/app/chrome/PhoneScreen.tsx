@@ -8,6 +8,7 @@ export function PhoneScreen({ device }: { device: PreviewDevice }) {
   return (
     <div className="phone" role="region" aria-label="Phone">
       <div className="phone-status-bar" aria-hidden="true" />
+      <StatusAreaNotifications device={device} />
       <div className="phone-screen" data-testid="phone-screen">
         {state.kind === 'running' ? (
           <Fragment key={state.run}>{state.root}</Fragment>
@@ -27,6 +28,35 @@ export function PhoneScreen({ device }: { device: PreviewDevice }) {
         </button>
       </div>
     </div>
+  );
+}
+
+/** Notifications the system shows in the status area; a tap opens one and clears it. */
+function StatusAreaNotifications({ device }: { device: PreviewDevice }) {
+  const posted = useObservable(device.push.posted);
+  if (posted.length === 0) {
+    return null;
+  }
+  return (
+    <ul className="status-notifications" aria-label="Status area notifications">
+      {posted.map(({ id, message }) => {
+        const title = message.notification?.title ?? '';
+        const body = message.notification?.body ?? '';
+        return (
+          <li key={id}>
+            <button
+              type="button"
+              aria-label={`Notification: ${title === '' ? body : title}`}
+              onClick={() => device.tapNotification(id)}
+            >
+              <span className="status-notification-app">Peltrix</span>
+              <span className="status-notification-title">{title}</span>
+              <span className="status-notification-body">{body}</span>
+            </button>
+          </li>
+        );
+      })}
+    </ul>
   );
 }
 
