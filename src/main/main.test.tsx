@@ -41,11 +41,11 @@ describe('main', () => {
     const fakes = createFakePlatform();
     await main({ platform: fakes.platform, startUi: () => undefined });
     const handler = fakes.push.backgroundHandler;
-    expect(handler).not.toBeNull();
+    if (handler === null) throw new Error('no background handler registered');
     await expect(
-      handler!(pushMessage('Order #1001', 'Completed', { url: 'https://evil.example/' })),
+      handler(pushMessage('Order #1001', 'Completed', { url: 'https://evil.example/' })),
     ).resolves.toBeUndefined();
-    await expect(handler!({ notification: null, data: {} })).resolves.toBeUndefined();
+    await expect(handler({ notification: null, data: {} })).resolves.toBeUndefined();
     expect(fakes.log.lines).toEqual([]);
     expect(fakes.webView.controllers).toHaveLength(0);
   });

@@ -11,7 +11,7 @@ import {
 import { devicePush } from './push.native';
 import type { PushMessage } from './ports';
 
-jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(),
@@ -39,21 +39,27 @@ const orderMessage: RemoteMessage = {
 const bareMessage: RemoteMessage = { messageId: '0:2', notification: {} };
 const dataOnlyMessage: RemoteMessage = { messageId: '0:3', data: { url: '/en/' } };
 
+const ORDER_IN_APP_SHAPE: PushMessage = {
+  notification: { title: 'Order #1001', body: 'Your order is complete' },
+  data: { url: '/orders/1001', kind: 'order' },
+};
+const DATA_ONLY_IN_APP_SHAPE: PushMessage = { notification: null, data: { url: '/en/' } };
+
+/** The arguments of the one call the library got. */
+function onlyCall<T extends unknown[]>(mock: { mock: { calls: T[] } }): T {
+  const [call] = mock.mock.calls;
+  if (call === undefined || mock.mock.calls.length !== 1) throw new Error('expected one call');
+  return call;
+}
+
 const cases: Array<[string, RemoteMessage, PushMessage]> = [
-  [
-    'a notification with data',
-    orderMessage,
-    {
-      notification: { title: 'Order #1001', body: 'Your order is complete' },
-      data: { url: '/orders/1001', kind: 'order' },
-    },
-  ],
+  ['a notification with data', orderMessage, ORDER_IN_APP_SHAPE],
   [
     'a notification without texts or data',
     bareMessage,
     { notification: { title: null, body: null }, data: {} },
   ],
-  ['a data-only message', dataOnlyMessage, { notification: null, data: { url: '/en/' } }],
+  ['a data-only message', dataOnlyMessage, DATA_ONLY_IN_APP_SHAPE],
 ];
 
 describe('the device push client', () => {
@@ -79,10 +85,10 @@ describe('the device push client', () => {
       const received: PushMessage[] = [];
       const end = subscribe((message) => received.push(message));
 
-      const [instance, libraryListener] = jest.mocked(libraryCall).mock.calls[0]!;
+      const [instance, libraryListener] = onlyCall(jest.mocked(libraryCall));
       expect(instance).toBe(messagingInstance);
       libraryListener(orderMessage);
-      expect(received).toEqual([cases[0]![2]]);
+      expect(received).toEqual([ORDER_IN_APP_SHAPE]);
       end();
       expect(unsubscribe).toHaveBeenCalledTimes(1);
     },
@@ -93,10 +99,10 @@ describe('the device push client', () => {
     devicePush.setBackgroundMessageHandler(async (message) => {
       handled.push(message);
     });
-    const [instance, libraryHandler] = jest.mocked(setBackgroundMessageHandler).mock.calls[0]!;
+    const [instance, libraryHandler] = onlyCall(jest.mocked(setBackgroundMessageHandler));
     expect(instance).toBe(messagingInstance);
     await libraryHandler(dataOnlyMessage);
-    expect(handled).toEqual([cases[2]![2]]);
+    expect(handled).toEqual([DATA_ONLY_IN_APP_SHAPE]);
   });
 
   it.each([

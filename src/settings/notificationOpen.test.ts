@@ -1,4 +1,5 @@
 import { createFakePlatform, TEST_START_URL } from '../../test/fakes/fakePlatform';
+import type { FakeWebViewController } from '../../test/fakes/fakeWebView';
 import { RecordingFrame } from '../../test/fakes/recordingFrame';
 import { pushMessage } from '../../test/fakes/simpleFakes';
 import { _MainWebScreenState } from '../web/MainWebScreenState';
@@ -141,10 +142,17 @@ async function runningScreen(stored: Record<string, string | boolean> = {}) {
   return { fakes, frame, state, controller };
 }
 
-function loads(controller: { calls: ReadonlyArray<{ op: string }> }) {
-  return controller.calls.flatMap((call) =>
-    call.op === 'loadRequest' ? [(call as { url: string }).url] : [],
-  );
+/** The action of the one message bar shown. */
+function onlyBarAction(frame: RecordingFrame) {
+  const [bar] = frame.messages;
+  if (bar?.action === undefined || frame.messages.length !== 1) {
+    throw new Error('expected one message bar with an action');
+  }
+  return bar.action;
+}
+
+function loads(controller: FakeWebViewController): string[] {
+  return controller.calls.flatMap((call) => (call.op === 'loadRequest' ? [call.url] : []));
 }
 
 describe('a tap on a notification while the app is in the background', () => {
@@ -201,7 +209,7 @@ describe('a message that arrives while the app is in the foreground', () => {
         action: { label },
       });
       expect(loads(controller)).toEqual([TEST_START_URL]);
-      bar!.action!.onPress();
+      onlyBarAction(frame).onPress();
       expect(loads(controller)).toEqual([TEST_START_URL, 'https://shop.example/orders/1001']);
     },
   );
@@ -233,7 +241,7 @@ describe('a message that arrives while the app is in the foreground', () => {
     fakes.push.arriveInForeground(pushMessage('Order', null, { url: '/orders/1001' }));
     state.dispose();
     expect(fakes.push.notificationSubscriberCount).toBe(0);
-    frame.messages[0]!.action!.onPress();
+    onlyBarAction(frame).onPress();
     expect(loads(controller)).toEqual([TEST_START_URL]);
   });
 });
