@@ -5,7 +5,7 @@ import { ScreenState } from '../main/ScreenState';
 import { readSetting, writeSetting } from '../main/storedSettings';
 import { colors } from '../main/theme';
 import type { BiometricAuthenticator, BiometricOptions, PlatformServices } from '../platform/ports';
-import { takeOpeningPage } from '../settings/notificationOpen';
+import { followTapsWhileLocked, takeOpeningPage } from '../settings/notificationOpen';
 import { verifyPin } from './pinRecord';
 
 export const PIN_LENGTH = 4;
@@ -77,6 +77,21 @@ export class _AppLockScreenState extends ScreenState {
 
   override initState(): void {
     void this._checkLockStatus();
+    this._followTapsWhileLocked();
+  }
+
+  /** A notification tapped while no web screen is shown opens its page once the gate opens. */
+  private _followTapsWhileLocked(): void {
+    const end = followTapsWhileLocked(
+      this.platform,
+      () => this._isLocked || !this._lockChecked,
+      (page) => {
+        this._firstPageUrl = page;
+      },
+    );
+    if (end !== null) {
+      this.addDisposer(end);
+    }
   }
 
   _t(key: StringKey): string {

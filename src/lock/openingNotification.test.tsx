@@ -93,3 +93,35 @@ describe('a start from a tapped notification', () => {
     expect(fakes.log.lines).toEqual(lines);
   });
 });
+
+describe('a tap on a notification while the app runs', () => {
+  it('behind the PIN pad, keeps the page for the web screen that unlocking mounts', async () => {
+    const fakes = createFakePlatform({ has_pin: true, app_pin: encodePin('2468') });
+    await renderWithApp(<AppLockScreen />, fakes);
+    await settle();
+    await act(async () =>
+      fakes.push.tapInBackground(pushMessage('Order', null, { url: '/orders/1001' })),
+    );
+    expect(fakes.webView.controllers).toHaveLength(0);
+    const user = userEvent.setup();
+    for (const digit of '2468') {
+      await user.press(screen.getByRole('button', { name: digit }));
+    }
+    expect(firstLoads(fakes)).toEqual([ORDER_PAGE]);
+  });
+
+  it('with the gate open, is the web screen’s alone: one load, one log line', async () => {
+    const fakes = createFakePlatform();
+    await renderWithApp(<AppLockScreen />, fakes);
+    await settle();
+    await act(async () => {
+      fakes.push.tapInBackground(pushMessage('Order', null, { url: '/orders/1001' }));
+      fakes.push.tapInBackground(pushMessage('Win', null, { url: 'https://evil.example/' }));
+    });
+    const loads = fakes.webView.last.calls.flatMap((call) =>
+      call.op === 'loadRequest' ? [call.url] : [],
+    );
+    expect(loads).toEqual([TEST_START_URL, ORDER_PAGE]);
+    expect(fakes.log.lines).toHaveLength(1);
+  });
+});

@@ -102,6 +102,33 @@ export async function takeOpeningPage(platform: MessagingDeps): Promise<string |
   }
 }
 
+/**
+ * Taps on notifications while no web screen is there to follow them (the PIN pad shows):
+ * `keep` receives the page, for the web screen that unlocking mounts. Returns the
+ * subscription's end, or null when subscribing failed (logged).
+ */
+export function followTapsWhileLocked(
+  platform: MessagingDeps,
+  isLocked: () => boolean,
+  keep: (page: string) => void,
+): (() => void) | null {
+  try {
+    return platform.push.onNotificationOpenedApp((message) => {
+      try {
+        const page = isLocked() ? pageToOpen(message, platform) : null;
+        if (page !== null) {
+          keep(page);
+        }
+      } catch (error) {
+        logFailure(platform.log, MESSAGING_ERROR, error);
+      }
+    });
+  } catch (error) {
+    logFailure(platform.log, MESSAGING_ERROR, error);
+    return null;
+  }
+}
+
 /** What the web screen lends the notifications that arrive while it is shown. */
 export interface NotificationHost {
   readonly mounted: boolean;
