@@ -10,8 +10,10 @@ import { _MainWebScreenState } from './MainWebScreenState';
 import { OfflinePage } from './OfflinePage';
 import { TopBar } from './TopBar';
 
-/** The web screen: the shop's site under a slim top bar. */
-/** `firstPageUrl`: the opening notification's page, loaded in place of the start address. */
+/**
+ * The web screen: the shop's site under a slim top bar. `firstPageUrl`, the page of the
+ * notification whose tap started the app, is loaded in place of the start address.
+ */
 export function MainWebScreen({ firstPageUrl = null }: { firstPageUrl?: string | null }) {
   const platform = usePlatform();
   const frame = useFrameServices();
