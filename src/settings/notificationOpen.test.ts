@@ -263,3 +263,22 @@ describe('failing messaging calls', () => {
     ).toBe(true);
   });
 });
+
+describe('a messaging module that never answers about the opening notification', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('holds the start for 3 s at most, then gives no page with one log line', async () => {
+    jest.useFakeTimers();
+    const fakes = createFakePlatform();
+    fakes.push.getInitialNotification = () => new Promise(() => undefined);
+    let page: string | null | undefined;
+    void takeOpeningPage(fakes.platform).then((answer) => (page = answer));
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(page).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(page).toBeNull();
+    expect(fakes.log.lines).toEqual([
+      'Firebase messaging error: no answer about the opening notification within 3000 ms',
+    ]);
+  });
+});

@@ -89,16 +89,38 @@ function pageToOpen(message: PushMessage, { config, log }: MessagingDeps): strin
 }
 
 /**
+ * The gate waits this long at most for Firebase to say which notification started the
+ * app; Android answers from the launch intent at once, so only a broken messaging module
+ * gets near it, and the app must not stay on its dark background then.
+ */
+export const OPENING_NOTIFICATION_WAIT_MS = 3000;
+
+/**
  * The page of the notification whose tap started the app, or null. Never rejects: a
- * failing messaging call is logged and the app starts at its start address.
+ * failing or silent messaging call is logged and the app starts at its start address.
  */
 export async function takeOpeningPage(platform: MessagingDeps): Promise<string | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), OPENING_NOTIFICATION_WAIT_MS);
+  });
   try {
-    const message = await platform.push.getInitialNotification();
+    const answer = platform.push.getInitialNotification();
+    const message = await Promise.race([answer, late]);
+    if (message === 'late') {
+      // Whatever it answers later changes nothing, a failure included.
+      answer.catch(() => undefined);
+      platform.log.log(
+        `${MESSAGING_ERROR}: no answer about the opening notification within ${OPENING_NOTIFICATION_WAIT_MS} ms`,
+      );
+      return null;
+    }
     return message === null ? null : pageToOpen(message, platform);
   } catch (error) {
     logFailure(platform.log, MESSAGING_ERROR, error);
     return null;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
