@@ -174,9 +174,10 @@ export class PreviewPushService {
     }
   }
 
-  /** Clear app data also drops the token: a fresh install registers anew. */
+  /** Clear app data also drops the token (a fresh install registers anew) and the app's notifications. */
   forgetToken(): void {
     this.token.set(this.storeNewToken());
+    this.posted.set([]);
   }
 
   private storeNewToken(): string {
