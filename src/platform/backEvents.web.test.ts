@@ -3,7 +3,7 @@ import { BackEventStack, previewBackEvents } from './backEvents.web';
 import { PreviewSystemNavigation } from './systemNavigation.web';
 
 /** A stack whose listeners note their name and answer as told. */
-function stackWith(answers: ReadonlyArray<[string, boolean | undefined]>) {
+function stackWith(answers: ReadonlyArray<readonly [string, boolean | undefined]>) {
   const heard: string[] = [];
   const exits: number[] = [];
   const stack = new BackEventStack();
