@@ -1,9 +1,9 @@
 import { AppStrings, type StringKey } from '../main/AppStrings';
+import { DeviceStrings } from '../main/DeviceStrings';
 import { logFailure } from '../main/errorText';
 import type { FrameServices } from '../main/frameServices';
 import { ScreenState } from '../main/ScreenState';
 import { readSetting, writeSetting } from '../main/storedSettings';
-import { DeviceStrings } from '../main/DeviceStrings';
 import { colors } from '../main/theme';
 import type {
   BiometricAuthenticator,
