@@ -27,6 +27,7 @@ export const TR = {
   pinSet: 'PIN başarıyla oluşturuldu.',
   pinRemoved: 'PIN ve Biyometrik Kilit kaldırıldı.',
   bioReason: 'Biyometrik veriyi aktifleştirmek için parmak izinizi doğrulayın',
+  removePin: 'PIN ve biyometrik kilidi kaldır',
 } as const;
 
 /**
@@ -93,7 +94,7 @@ export async function tapPinRow(): Promise<void> {
 }
 
 export async function removePinWithButton(): Promise<void> {
-  await fireEvent.press(screen.getByRole('button', { name: TR.pinTitle }));
+  await fireEvent.press(screen.getByRole('button', { name: TR.removePin }));
   await settle();
 }
 

@@ -71,6 +71,48 @@ describe('the settings dialog', () => {
     expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
   });
 
+  it.each([
+    ['Turkish', {}, TR.settings, TR.removePin],
+    ['English', { app_locale: 'en' }, 'App Settings', 'Remove PIN and biometric lock'],
+  ])(
+    'is a modal dialog named by its title, with the remove button named in %s',
+    async (_language, locale, title, removeName) => {
+      await showWebScreen({ ...WITH_PIN, ...locale });
+      await openSettings(title);
+      // A dialog is not one accessibility element (that would merge its controls into one),
+      // so Testing Library's role query does not see it: follow the title up to it.
+      const heading = screen.getByText(title);
+      let dialog = heading.parent;
+      while (dialog !== null && dialog.props.role !== 'dialog') dialog = dialog.parent;
+      expect(dialog?.props).toMatchObject({
+        'aria-modal': true,
+        'aria-labelledby': heading.props.nativeID,
+      });
+      expect(heading.props.nativeID).toEqual(expect.any(String));
+      expect(screen.getByRole('button', { name: removeName })).toBeOnTheScreen();
+    },
+  );
+
+  it('offers each switch once, as its named row, drawn in the accent blue when on', async () => {
+    await showWebScreen({ ...WITH_PIN_AND_BIOMETRICS, notify_orders: false });
+    await openSettings();
+    const switches = screen.getAllByRole('switch');
+    expect(switches.map((row) => row.props.accessibilityLabel)).toEqual([
+      TR.orders,
+      TR.announcements,
+      TR.biometric,
+    ]);
+    const [off, on] = screen.getAllByTestId('switch-look', { includeHiddenElements: true });
+    expect(on?.props['aria-hidden']).toBe(true);
+    const parts = (look: typeof on) => look?.children.filter((child) => typeof child !== 'string');
+    const [onTrack, onThumb] = parts(on) ?? [];
+    expect(onTrack).toHaveStyle({ backgroundColor: 'rgba(68, 138, 255, 0.5)' });
+    expect(onThumb).toHaveStyle({ backgroundColor: '#448AFF' });
+    const [offTrack, offThumb] = parts(off) ?? [];
+    expect(offTrack).not.toHaveStyle({ backgroundColor: 'rgba(68, 138, 255, 0.5)' });
+    expect(offThumb).not.toHaveStyle({ backgroundColor: '#448AFF' });
+  });
+
   it('takes up a new language at its next refresh, not with the screen’s rebuild', async () => {
     const { controller } = await showShopPage();
     await openSettings();
