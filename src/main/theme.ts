@@ -20,6 +20,8 @@ export const colors = {
   switchTrackOn: 'rgba(68, 138, 255, 0.5)',
   switchTrackOff: '#616161',
   switchThumbOff: '#BDBDBD',
+  /** The light bubble of the top bar's tooltips. */
+  tooltip: '#E2E8F0',
   transparent: 'transparent',
 } as const;
 
