@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deferred } from '../../test/fakes/deferred';
 import { createFakePlatform, TEST_START_URL } from '../../test/fakes/fakePlatform';
 import {
+  expectModalDialogNamed,
   flipSwitch,
   isSettingsOpen,
   openSettings,
@@ -79,16 +80,7 @@ describe('the settings dialog', () => {
     async (_language, locale, title, removeName) => {
       await showWebScreen({ ...WITH_PIN, ...locale });
       await openSettings(title);
-      // A dialog is not one accessibility element (that would merge its controls into one),
-      // so Testing Library's role query does not see it: follow the title up to it.
-      const heading = screen.getByText(title);
-      let dialog = heading.parent;
-      while (dialog !== null && dialog.props.role !== 'dialog') dialog = dialog.parent;
-      expect(dialog?.props).toMatchObject({
-        'aria-modal': true,
-        'aria-labelledby': heading.props.nativeID,
-      });
-      expect(heading.props.nativeID).toEqual(expect.any(String));
+      expectModalDialogNamed(title);
       expect(screen.getByRole('button', { name: removeName })).toBeOnTheScreen();
     },
   );
