@@ -1,4 +1,4 @@
-import { PIN_LENGTH, UNLOCK_BIOMETRIC_OPTIONS } from '../main/appLock';
+import { biometricPromptTexts, PIN_LENGTH, UNLOCK_BIOMETRIC_OPTIONS } from '../main/appLock';
 import { AppStrings, type StringKey } from '../main/AppStrings';
 import { logFailure } from '../main/errorText';
 import type { FrameServices } from '../main/frameServices';
@@ -7,8 +7,12 @@ import { readSetting, writeSetting } from '../main/storedSettings';
 import { colors } from '../main/theme';
 import type { BiometricAuthenticator, PlatformServices } from '../platform/ports';
 import { verifyPin } from '../main/pinRecord';
+import { followTapsWhileLocked, takeOpeningPage } from '../settings/notificationOpen';
 
 const WRONG_PIN_MESSAGE_MS = 2000;
+
+/** The end of a subscription that failed to start (and was logged). */
+function endNothing(): void {}
 
 interface LockSettings {
   locale: string;
@@ -52,6 +56,11 @@ export class _AppLockScreenState extends ScreenState {
    * PIN turns out to be set.
    */
   _lockChecked = false;
+  /**
+   * The page of the notification whose tap started the app: the first web screen loads
+   * it in place of the start address, so it shows only once the gate has opened.
+   */
+  _firstPageUrl: string | null = null;
 
   constructor(
     private readonly platform: PlatformServices,
@@ -63,6 +72,21 @@ export class _AppLockScreenState extends ScreenState {
 
   override initState(): void {
     void this._checkLockStatus();
+    this._followTapsWhileLocked();
+  }
+
+  /** A notification tapped while no web screen is shown opens its page once the gate opens. */
+  private _followTapsWhileLocked(): void {
+    this.holdSubscription(
+      () =>
+        followTapsWhileLocked(
+          this.platform,
+          () => this._isLocked || !this._lockChecked,
+          (page) => {
+            this._firstPageUrl = page;
+          },
+        ) ?? endNothing,
+    );
   }
 
   _t(key: StringKey): string {
@@ -70,10 +94,13 @@ export class _AppLockScreenState extends ScreenState {
   }
 
   async _checkLockStatus(): Promise<void> {
+    // Asked together with the settings, and known before the gate leaves Starting.
+    const openingPage = takeOpeningPage(this.platform);
     let settings: LockSettings;
     try {
       settings = await readLockSettings(this.platform);
     } catch {
+      this._firstPageUrl = await openingPage;
       // Settings that cannot be read leave the app open: a broken store must not shut
       // the user out of the shop.
       this.setState(() => {
@@ -81,6 +108,7 @@ export class _AppLockScreenState extends ScreenState {
       });
       return;
     }
+    this._firstPageUrl = await openingPage;
     this.setState(() => {
       this._lockChecked = true;
       this._locale = settings.locale;
@@ -102,6 +130,7 @@ export class _AppLockScreenState extends ScreenState {
       const passed = await this._localAuth.authenticate(
         this._t('bio_unlock_reason'),
         UNLOCK_BIOMETRIC_OPTIONS,
+        biometricPromptTexts(this._locale),
       );
       if (passed && this.mounted) {
         this.setState(() => {

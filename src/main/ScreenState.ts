@@ -74,7 +74,8 @@ export abstract class ScreenState {
   /**
    * Holds a subscription while the screen is mounted: `start` subscribes (now, when the
    * screen is mounted, and again at a re-mount) and returns its end, which `dispose` calls.
-   * A subscription made by work that resumes on a discarded screen never starts.
+   * A subscription made by work that resumes on a discarded screen never starts. `start`
+   * must not throw: one that can fail logs its own failure (`subscribeLogged`).
    */
   protected holdSubscription(start: () => () => void): void {
     const subscription: HeldSubscription = { start, end: null };

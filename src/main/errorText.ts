@@ -19,3 +19,23 @@ function asOneLine(text: string): string {
 export function logFailure(log: { log(line: string): void }, label: string, error: unknown): void {
   log.log(`${label}: ${asOneLine(errorText(error))}`);
 }
+
+/**
+ * Wraps a subscription's start so that a failure to subscribe is logged under `label`
+ * and ends nothing. A screen starts its subscriptions again after a re-mount, where
+ * nobody else could catch such a failure.
+ */
+export function subscribeLogged(
+  log: { log(line: string): void },
+  label: string,
+  subscribe: () => () => void,
+): () => () => void {
+  return () => {
+    try {
+      return subscribe();
+    } catch (error) {
+      logFailure(log, label, error);
+      return () => {};
+    }
+  };
+}

@@ -1,5 +1,5 @@
 import React, { StrictMode, type ReactElement } from 'react';
-import type { PlatformServices } from '../platform/ports';
+import type { PlatformServices, PushMessage } from '../platform/ports';
 import { logFailure } from './errorText';
 import { MyApp } from './MyApp';
 import { PlatformContext } from './PlatformContext';
@@ -11,6 +11,13 @@ export interface MainOptions {
 }
 
 /**
+ * Messages that arrive while the app is in the background or not running. The system
+ * shows their notification itself and a tap opens the page through the app's start-up,
+ * so there is nothing to do; the handler is there so that Firebase finds one.
+ */
+async function handleBackgroundMessage(_message: PushMessage): Promise<void> {}
+
+/**
  * The entry routine. The toolkit's binding is ready once the entry has registered its
  * root view (React Native requires that while the bundle loads), so platform services
  * may be called here before the first screen exists.
@@ -18,6 +25,9 @@ export interface MainOptions {
 export async function main({ platform, startUi }: MainOptions): Promise<void> {
   try {
     await platform.push.initializeApp();
+    // Messages that come while the app is in the background or not running start the
+    // bundle without a screen; Firebase looks for this handler then.
+    platform.push.setBackgroundMessageHandler(handleBackgroundMessage);
   } catch (error) {
     logFailure(platform.log, 'Firebase init error', error);
   }

@@ -8,7 +8,7 @@
  * so that such a stop never leaves "has_pin" true without a protected "app_pin" that
  * the user knows.
  */
-import { UNLOCK_BIOMETRIC_OPTIONS } from '../main/appLock';
+import { biometricPromptTexts, UNLOCK_BIOMETRIC_OPTIONS } from '../main/appLock';
 import { encodePin } from '../main/pinRecord';
 import type { StringKey } from '../main/AppStrings';
 import { logFailure } from '../main/errorText';
@@ -20,6 +20,8 @@ import { askForPin } from './SetPinDialog';
 /** What the web screen lends the app-lock settings. */
 export interface PinSettingsHost {
   readonly _localAuth: BiometricAuthenticator;
+  /** The screen's language, for the system prompt's own words. */
+  readonly _locale: string;
   readonly mounted: boolean;
   /** One state update of the screen's copies of "has_pin" and "biometric_enabled". */
   _setLockSettings(change: LockSettingsChange): void;
@@ -84,7 +86,11 @@ export async function removePin(host: PinSettingsHost): Promise<void> {
 /** True only when the user passed the check; a failing check is logged and counts as failed. */
 async function passBiometricCheck(host: PinSettingsHost): Promise<boolean> {
   try {
-    return await host._localAuth.authenticate(host._t('bio_reason'), UNLOCK_BIOMETRIC_OPTIONS);
+    return await host._localAuth.authenticate(
+      host._t('bio_reason'),
+      UNLOCK_BIOMETRIC_OPTIONS,
+      biometricPromptTexts(host._locale),
+    );
   } catch (error) {
     logFailure(host.platform.log, 'Biometric toggle error', error);
     return false;

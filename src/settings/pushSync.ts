@@ -3,7 +3,7 @@
  * kept on the screen, and handed to the shop's page (and through it to the shop's
  * server) after every finished page, token refresh and preference change.
  */
-import { logFailure } from '../main/errorText';
+import { logFailure, subscribeLogged } from '../main/errorText';
 import { originOf } from '../platform/origin';
 import type { DebugLog, NotificationPermissionRequest, PushClient } from '../platform/ports';
 import { buildTokenSyncScript } from './tokenSyncScript';
@@ -20,6 +20,8 @@ export interface PushSyncHost {
   setState(change: () => void): void;
   /** Subscribes with `start` while the screen is mounted; its end comes with the screen's. */
   addSubscription(start: () => () => void): void;
+  /** Settles once the screen's start-up permission request has its answer; never rejects. */
+  readonly _permissionsAnswered: Promise<void>;
   readonly platform: { config: { startUrl: string }; push: PushClient; log: DebugLog };
 }
 
@@ -39,6 +41,9 @@ const NOTIFICATION_PERMISSION: NotificationPermissionRequest = {
 export async function initFirebase(host: PushSyncHost): Promise<void> {
   const { push, log } = host.platform;
   try {
+    // Android shows one permission request at a time and cancels a second one (leaving
+    // the first unanswered), and the start-up request includes notifications: ask after it.
+    await host._permissionsAnswered;
     // The answer does not matter: without permission the token still identifies the
     // device, and the push service simply shows nothing.
     await push.requestPermission(NOTIFICATION_PERMISSION);
@@ -53,20 +58,22 @@ export async function initFirebase(host: PushSyncHost): Promise<void> {
     if (token !== null) {
       syncFcmWithWeb(host);
     }
-    host.addSubscription(() =>
-      push.onTokenRefresh((refreshed) => {
-        // The push client calls this from its own event stream, which has nowhere to
-        // report a failure; it is logged like every other push messaging failure.
-        try {
-          if (!host.mounted) {
-            return;
+    host.addSubscription(
+      subscribeLogged(log, MESSAGING_ERROR, () =>
+        push.onTokenRefresh((refreshed) => {
+          // The push client calls this from its own event stream, which has nowhere to
+          // report a failure; it is logged like every other push messaging failure.
+          try {
+            if (!host.mounted) {
+              return;
+            }
+            host._fcmToken = refreshed;
+            syncFcmWithWeb(host);
+          } catch (error) {
+            logFailure(log, MESSAGING_ERROR, error);
           }
-          host._fcmToken = refreshed;
-          syncFcmWithWeb(host);
-        } catch (error) {
-          logFailure(log, MESSAGING_ERROR, error);
-        }
-      }),
+        }),
+      ),
     );
   } catch (error) {
     logFailure(log, MESSAGING_ERROR, error);
