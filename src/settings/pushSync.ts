@@ -17,7 +17,6 @@ export interface PushSyncHost {
   /** The address of the page the screen last saw start or finish. */
   readonly _pageUrl: string | null;
   readonly mounted: boolean;
-  setState(change: () => void): void;
   /** Subscribes with `start` while the screen is mounted; its end comes with the screen's. */
   addSubscription(start: () => () => void): void;
   /** Settles once the screen's start-up permission request has its answer; never rejects. */
