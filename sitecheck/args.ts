@@ -55,7 +55,9 @@ function parseStartUrl(text: string): string {
     url = new URL(text);
   } catch {
     const hint = /^[\w.-]+(:\d+)?(\/|$)/.test(text) ? ` (did you mean http://${text}?)` : '';
-    throw new UsageError(`the start address must be an http or https address, not "${text}"${hint}`);
+    throw new UsageError(
+      `the start address must be an http or https address, not "${text}"${hint}`,
+    );
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     throw new UsageError(`the start address must be an http or https address, not "${text}"`);

@@ -52,7 +52,11 @@ export function readBridgePost(
       };
     }
     case 'print':
-      return { action: 'print', detail: `the host prints ${request.url ?? 'the page on display'}`, ...none };
+      return {
+        action: 'print',
+        detail: `the host prints ${request.url ?? 'the page on display'}`,
+        ...none,
+      };
     case 'share':
       return { action: 'share', detail: "the phone's share sheet", ...none };
     case 'download': {
@@ -62,7 +66,9 @@ export function readBridgePost(
       const refusal = downloadRefusal(message, startUrl);
       return {
         action: 'download',
-        detail: refusal ?? `native download of ${request.url}${request.filename === null ? '' : ` as ${request.filename}`}`,
+        detail:
+          refusal ??
+          `native download of ${request.url}${request.filename === null ? '' : ` as ${request.filename}`}`,
         ...none,
       };
     }

@@ -18,7 +18,9 @@ export function findBrowser(override: string | null): string {
       // not on PATH; try the next name
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or pass --browser PATH');
+  throw new Error(
+    'Chromium not found: install it (apt-get install -y chromium) or pass --browser PATH',
+  );
 }
 
 /**

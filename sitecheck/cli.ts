@@ -29,7 +29,8 @@ function progressWriter(): (line: string) => void {
   if (!process.stderr.isTTY) {
     return () => undefined;
   }
-  return (line) => process.stderr.write(`\r\x1b[K${line.slice(0, (process.stderr.columns || 80) - 1)}`);
+  return (line) =>
+    process.stderr.write(`\r\x1b[K${line.slice(0, (process.stderr.columns || 80) - 1)}`);
 }
 
 function clearProgress(): void {
@@ -70,7 +71,9 @@ async function main(): Promise<number> {
     clearProgress();
     if (startFailed) {
       const failure = report.pages[0]?.failure;
-      err(`check-site: ${startUrl} cannot be loaded (${failure?.description ?? 'unknown'}): ${failure?.reason ?? ''}`);
+      err(
+        `check-site: ${startUrl} cannot be loaded (${failure?.description ?? 'unknown'}): ${failure?.reason ?? ''}`,
+      );
       return EXIT_START_FAILED;
     }
     if (options.failOnWarnings && report.summary.warnings > 0) {
@@ -79,7 +82,10 @@ async function main(): Promise<number> {
     return 0;
   } catch (error) {
     clearProgress();
-    if (error instanceof BrowserError || (error instanceof Error && error.message.startsWith('Chromium not found'))) {
+    if (
+      error instanceof BrowserError ||
+      (error instanceof Error && error.message.startsWith('Chromium not found'))
+    ) {
       err(`check-site: ${error.message}`);
       return EXIT_USAGE;
     }

@@ -49,7 +49,12 @@ export async function crawl(browser: Browser, options: CrawlOptions): Promise<Cr
   const scripts = new Map<string, Promise<string>>();
   try {
     await context.exposeBinding(PIPE_BINDING, ({ page, frame }, data: unknown) => {
-      const entry = readBridgePost(String(data), frame.url(), frame === page.mainFrame(), options.startUrl);
+      const entry = readBridgePost(
+        String(data),
+        frame.url(),
+        frame === page.mainFrame(),
+        options.startUrl,
+      );
       if (entry !== null) sinks.get(page)?.bridge(entry);
     });
     await context.exposeBinding(EVENT_BINDING, ({ page, frame }) => {

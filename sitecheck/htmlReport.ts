@@ -22,7 +22,10 @@ function pageSection({ report: page, screenshot }: CrawledPage): string {
       ? `<p class="warn">${escape(page.failure.description)}: ${escape(page.failure.reason)}</p>`
       : `<p class="muted">${page.status ?? ''} · ${page.loadMs} ms · language ${escape(page.language?.app ?? '-')} (${escape(page.language?.source ?? '')}) · CSRF ${page.csrf.present ? 'yes' : 'no'} · token ${page.token?.ran === true ? (page.token.post === null ? 'handed over, no POST' : `POST to ${escape(page.token.post.url)}`) : 'not handed over'}</p>`;
   const warnings = page.warnings
-    .map((warning) => `<li class="warn"><b>${escape(warning.kind)}</b>: ${escape(warning.message)}</li>`)
+    .map(
+      (warning) =>
+        `<li class="warn"><b>${escape(warning.kind)}</b>: ${escape(warning.message)}</li>`,
+    )
     .join('');
   const rows = page.links
     .map(

@@ -24,7 +24,9 @@ export function loadFailureFor(error: unknown): LoadFailure {
       reason: "the web view hands the response to the phone's download manager",
     };
   }
-  const description = /net::ERR_[A-Z_]+/.exec(text)?.[0] ?? (/Timeout/i.test(text) ? 'net::ERR_TIMED_OUT' : 'net::ERR_FAILED');
+  const description =
+    /net::ERR_[A-Z_]+/.exec(text)?.[0] ??
+    (/Timeout/i.test(text) ? 'net::ERR_TIMED_OUT' : 'net::ERR_FAILED');
   const webViewError: WebResourceError = {
     errorCode: ANDROID_CODES[description] ?? -1,
     description,

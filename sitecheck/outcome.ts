@@ -23,7 +23,11 @@ export function outcomeOf(url: string, shopOrigin: string): Outcome {
   try {
     plan = decideNavigation(url);
   } catch {
-    return { kind: 'nothing', marker: null, detail: 'not an address the app can read: nothing happens' };
+    return {
+      kind: 'nothing',
+      marker: null,
+      detail: 'not an address the app can read: nothing happens',
+    };
   }
   const { effect } = plan;
   switch (effect.kind) {

@@ -94,7 +94,8 @@ export function collectPageFacts(): PageFacts {
   });
   document.querySelectorAll('link[href]').forEach((element) => {
     const rel = (element.getAttribute('rel') ?? '').toLowerCase();
-    if (/stylesheet|icon|preload|manifest/.test(rel)) resources.push((element as HTMLLinkElement).href);
+    if (/stylesheet|icon|preload|manifest/.test(rel))
+      resources.push((element as HTMLLinkElement).href);
   });
   forms.forEach((form) => resources.push(form.url));
 

@@ -62,7 +62,11 @@ export interface TokenPost {
 export interface TokenHandOver {
   /** False when the app would not hand the token to this page (another origin). */
   ran: boolean;
-  localStorage: { fcm_token: boolean; notify_orders: string | null; notify_announcements: string | null };
+  localStorage: {
+    fcm_token: boolean;
+    notify_orders: string | null;
+    notify_announcements: string | null;
+  };
   windowFcmToken: boolean;
   event: boolean;
   post: TokenPost | null;

@@ -101,7 +101,9 @@ class TokenPostCatcher {
       post.response = { status: response.status(), ms: Date.now() - started };
       await route.fulfill({ response });
     } catch (error) {
-      post.response = { error: error instanceof Error ? error.message.split('\n')[0] ?? '' : String(error) };
+      post.response = {
+        error: error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error),
+      };
       await route.abort().catch(() => undefined);
     }
     this.settled();
@@ -134,7 +136,11 @@ function linkEntries(facts: PageFacts, shopOrigin: string): LinkEntry[] {
     // The web view does not ask the app about POST submissions: they load in place.
     outcome:
       form.method === 'POST'
-        ? { kind: 'stays', marker: null, detail: 'submitted in the app (POST is not put to the navigation policy)' }
+        ? {
+            kind: 'stays',
+            marker: null,
+            detail: 'submitted in the app (POST is not put to the navigation policy)',
+          }
         : outcomeOf(form.url, shopOrigin),
   }));
   return [...links, ...forms];
@@ -155,7 +161,10 @@ function frameEntries(facts: PageFacts): FrameEntry[] {
   });
 }
 
-async function featuresOf(facts: PageFacts, env: VisitEnvironment): Promise<PageReport['features']> {
+async function featuresOf(
+  facts: PageFacts,
+  env: VisitEnvironment,
+): Promise<PageReport['features']> {
   const own = await Promise.all(facts.ownScripts.map((url) => env.scriptText(url)));
   const text = [facts.scriptText, ...own].join('\n');
   return {
@@ -175,7 +184,12 @@ export async function visitPage(env: VisitEnvironment, url: string): Promise<Vis
   }
 }
 
-async function inspect(env: VisitEnvironment, page: Page, url: string, report: PageReport): Promise<Visit> {
+async function inspect(
+  env: VisitEnvironment,
+  page: Page,
+  url: string,
+  report: PageReport,
+): Promise<Visit> {
   const cdp = await env.context.newCDPSession(page);
   // The web view's own background shows wherever a page paints none.
   await cdp.send('Emulation.setDefaultBackgroundColorOverride', { color: APP_BACKGROUND_RGBA });

@@ -171,7 +171,11 @@ function smallInputWarning({ fieldsBefore, fieldsAfter }: WarningInput): PageWar
 
 function unexpectedExit(link: LinkEntry): string | null {
   const { outcome, url } = link;
-  if (outcome.kind === 'opens-app' && outcome.marker !== null && !isMarkersOwnHost(url, outcome.marker)) {
+  if (
+    outcome.kind === 'opens-app' &&
+    outcome.marker !== null &&
+    !isMarkersOwnHost(url, outcome.marker)
+  ) {
     return `${url} opens another app: its host merely contains "${outcome.marker}"`;
   }
   if (outcome.kind === 'hand-off') {

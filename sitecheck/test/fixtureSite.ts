@@ -4,7 +4,11 @@
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
-import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import {
+  createServer as createHttpServer,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -50,16 +54,23 @@ export function shopPages(other: string): Pages {
       ),
     },
     '/plain': { html: page('<p>No background of its own.</p>') },
-    '/form-no-csrf': { html: clean('<form action="/search"><input name="q" style="font-size:16px"></form>') },
+    '/form-no-csrf': {
+      html: clean('<form action="/search"><input name="q" style="font-size:16px"></form>'),
+    },
     '/viewport': { html: clean('<p>Wide.</p>', '<meta name="viewport" content="width=1024">') },
     '/small-input': { html: clean('<input name="code" style="font-size:12px">') },
     '/leaving': {
-      html: clean('<a href="https://art.mesh.example/">gallery</a> <a href="htps://example.com/">typo</a>'),
+      html: clean(
+        '<a href="https://art.mesh.example/">gallery</a> <a href="htps://example.com/">typo</a>',
+      ),
     },
     '/missing': { status: 404, html: clean('<p>Not here.</p>') },
     '/broken': { status: 500, html: clean('<p>Broken.</p>') },
     '/base-other': {
-      html: clean('<p>Based elsewhere.</p>', `<base href="${other}/"><meta name="csrf-token" content="${CSRF}">`),
+      html: clean(
+        '<p>Based elsewhere.</p>',
+        `<base href="${other}/"><meta name="csrf-token" content="${CSRF}">`,
+      ),
     },
     '/locale-meta': {
       html: page(
@@ -118,11 +129,27 @@ function handler(pages: Pages, requests: Recorded[]) {
 /** A self-signed certificate for 127.0.0.1, made by openssl. */
 function certificate(): { key: Buffer; cert: Buffer } {
   const dir = mkdtempSync(join(tmpdir(), 'sitecheck-tls-'));
-  execFileSync('openssl', [
-    'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1',
-    '-addext', 'subjectAltName=IP:127.0.0.1',
-    '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem'),
-  ], { stdio: 'pipe' });
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+      '-keyout',
+      join(dir, 'key.pem'),
+      '-out',
+      join(dir, 'cert.pem'),
+    ],
+    { stdio: 'pipe' },
+  );
   return { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) };
 }
 

@@ -15,7 +15,10 @@ export interface CheckRun {
   report(): SiteReport;
 }
 
-export function checkSite(args: readonly string[], outDir = mkdtempSync(join(tmpdir(), 'sitecheck-out-'))): Promise<CheckRun> {
+export function checkSite(
+  args: readonly string[],
+  outDir = mkdtempSync(join(tmpdir(), 'sitecheck-out-')),
+): Promise<CheckRun> {
   const argv = [
     '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
     '--import',
@@ -25,15 +28,20 @@ export function checkSite(args: readonly string[], outDir = mkdtempSync(join(tmp
     ...(args.includes('--out') ? [] : ['--out', outDir]),
   ];
   return new Promise((done) => {
-    execFile(process.execPath, argv, { cwd: PROJECT, timeout: 120_000 }, (error, stdout, stderr) => {
-      const code = error === null ? 0 : typeof error.code === 'number' ? error.code : -1;
-      done({
-        code,
-        stdout,
-        stderr,
-        outDir,
-        report: () => JSON.parse(readFileSync(join(outDir, 'report.json'), 'utf8')) as SiteReport,
-      });
-    });
+    execFile(
+      process.execPath,
+      argv,
+      { cwd: PROJECT, timeout: 120_000 },
+      (error, stdout, stderr) => {
+        const code = error === null ? 0 : typeof error.code === 'number' ? error.code : -1;
+        done({
+          code,
+          stdout,
+          stderr,
+          outDir,
+          report: () => JSON.parse(readFileSync(join(outDir, 'report.json'), 'utf8')) as SiteReport,
+        });
+      },
+    );
   });
 }

@@ -29,7 +29,10 @@ const pageAt = (path: string): PageReport => {
   if (found === undefined) throw new Error(`${path} was not checked`);
   return found;
 };
-const kinds = (path: string) => pageAt(path).warnings.map((warning) => warning.kind).sort();
+const kinds = (path: string) =>
+  pageAt(path)
+    .warnings.map((warning) => warning.kind)
+    .sort();
 
 beforeAll(async () => {
   other = await startFixtureServer(otherPages);
@@ -86,7 +89,11 @@ describe('a crawl of the fixture shop', () => {
 
   it('reads the language the way the app does', () => {
     expect(pageAt('/').language).toEqual({ declared: 'en', source: 'lang', app: 'en' });
-    expect(pageAt('/locale-meta').language).toEqual({ declared: 'en-US', source: 'app-locale', app: 'en' });
+    expect(pageAt('/locale-meta').language).toEqual({
+      declared: 'en-US',
+      source: 'app-locale',
+      app: 'en',
+    });
     expect(pageAt('/no-lang').language).toEqual({ declared: 'tr', source: 'default', app: 'tr' });
   });
 
@@ -110,7 +117,10 @@ describe('a crawl of the fixture shop', () => {
   it('tells what the app does with each link, form and frame', () => {
     const outcome = (path: string, url: string) =>
       pageAt(path).links.find((link) => link.url === url)?.outcome;
-    expect(outcome('/', 'https://wa.me/90555')).toMatchObject({ kind: 'opens-app', marker: 'wa.me' });
+    expect(outcome('/', 'https://wa.me/90555')).toMatchObject({
+      kind: 'opens-app',
+      marker: 'wa.me',
+    });
     expect(outcome('/', `${shop.origin}/tools.zip`)).toMatchObject({ kind: 'download' });
     expect(outcome('/', 'tel:+90555')).toMatchObject({ kind: 'hand-off' });
     expect(outcome('/', `${other.origin}/elsewhere`)).toMatchObject({ kind: 'stays' });
@@ -133,10 +143,14 @@ describe('options and exit codes', () => {
   });
 
   it('sends the token with --send-token and reports the answer', async () => {
-    const posts = () => shop.requests.filter((request) => request.path === '/user/update-fcm-token');
+    const posts = () =>
+      shop.requests.filter((request) => request.path === '/user/update-fcm-token');
     const before = posts().length;
     const sent = await checkSite([`${shop.origin}/`, '--pages', '1', '--send-token']);
-    expect(sent.report().pages[0]?.token?.post).toMatchObject({ sent: true, response: { status: 200 } });
+    expect(sent.report().pages[0]?.token?.post).toMatchObject({
+      sent: true,
+      response: { status: 200 },
+    });
     expect(posts()).toHaveLength(before + 1);
     expect(posts().at(-1)?.headers['x-csrf-token']).toBe(CSRF);
   });
@@ -144,7 +158,12 @@ describe('options and exit codes', () => {
   it('fails on warnings only when asked', async () => {
     const strict = await checkSite([`${shop.origin}/plain`, '--pages', '1', '--fail-on-warnings']);
     expect(strict.code).toBe(3);
-    const cleanPage = await checkSite([`${shop.origin}/no-lang`, '--pages', '1', '--fail-on-warnings']);
+    const cleanPage = await checkSite([
+      `${shop.origin}/no-lang`,
+      '--pages',
+      '1',
+      '--fail-on-warnings',
+    ]);
     expect(cleanPage.code).toBe(0);
   });
 
@@ -186,7 +205,10 @@ describe('an https shop', () => {
     const secure = await startFixtureServer(securePages(other.origin), true);
     // The fixture's certificate is its own: a browser wrapper accepts it, as --browser allows.
     const wrapper = join(mkdtempSync(join(tmpdir(), 'sitecheck-browser-')), 'chromium');
-    writeFileSync(wrapper, `#!/bin/sh\nexec "${findBrowser(null)}" --ignore-certificate-errors "$@"\n`);
+    writeFileSync(
+      wrapper,
+      `#!/bin/sh\nexec "${findBrowser(null)}" --ignore-certificate-errors "$@"\n`,
+    );
     chmodSync(wrapper, 0o755);
     try {
       const checked = await checkSite([`${secure.origin}/`, '--pages', '1', '--browser', wrapper]);
