@@ -5,6 +5,7 @@
  */
 import { TOKEN_ENDPOINT_PATH } from '../src/settings/tokenSyncScript';
 import { isMarkersOwnHost } from './outcome';
+import { lostViewportSettings } from './viewport';
 import type { FieldSize, PageFacts } from './pageFacts';
 import type { LinkEntry, PageWarning, TokenPost } from './report';
 
@@ -135,17 +136,19 @@ function backgroundWarning({ facts }: WarningInput): PageWarning[] {
   ];
 }
 
-const compact = (text: string) => text.replace(/\s+/g, '');
-
 function viewportWarning({ facts, viewportAfter }: WarningInput): PageWarning[] {
   const own = facts.viewport;
-  if (own === null || viewportAfter === null || compact(own) === compact(viewportAfter)) {
+  if (own === null || viewportAfter === null) {
+    return [];
+  }
+  const lost = lostViewportSettings(own, viewportAfter);
+  if (lost.length === 0) {
     return [];
   }
   return [
     {
       kind: 'viewport-replaced',
-      message: `the app replaces this page's viewport "${own}" with "${viewportAfter}": no zoom, and the layout follows the phone's width`,
+      message: `the app replaces this page's viewport with "${viewportAfter}", so ${lost.join(', ')} no longer applies`,
     },
   ];
 }

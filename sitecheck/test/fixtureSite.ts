@@ -50,7 +50,7 @@ export function shopPages(other: string): Pages {
          <a href="${other}/elsewhere">another site</a> <a href="https://wa.me/90555">chat</a>
          <a href="tel:+90555">call</a> <a href="/plain#top">same page</a>
          <form method="post" action="/login"><input name="user" style="font-size:16px"></form>`,
-        `<meta name="csrf-token" content="${CSRF}">`,
+        `<meta name="csrf-token" content="${CSRF}"><meta name="viewport" content="width=device-width, initial-scale=1">`,
       ),
     },
     '/plain': { html: page('<p>No background of its own.</p>') },
