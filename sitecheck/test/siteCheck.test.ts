@@ -111,7 +111,9 @@ describe('a crawl of the fixture shop', () => {
     expect(JSON.parse(token?.post?.body ?? '')).toMatchObject({ notify_orders: '1' });
     expect(shop.requests.filter((request) => request.method === 'POST')).toEqual([]);
     // Whatever today's script posts to, a relative request from this page follows its base.
-    expect(pageAt('/base-other').token?.relativeTarget).toBe(`${other.origin}/user/update-fcm-token`);
+    expect(pageAt('/base-other').token?.relativeTarget).toBe(
+      `${other.origin}/user/update-fcm-token`,
+    );
     // No CSRF meta, no POST; the rest of the hand-over still happens.
     expect(pageAt('/plain').token).toMatchObject({ ran: true, event: true, post: null });
   });
