@@ -64,7 +64,12 @@ export async function runCheck(
     await writeFile(join(outDir, 'report.json'), `${JSON.stringify(report, null, 2)}\n`);
     await writeFile(join(outDir, 'index.html'), htmlReport(report, pages));
     for (const line of summaryLines(report, outDir)) io.out(line);
-    return { report, startFailed: pages[0]?.report.failure != null };
+    // A start page that loaded but could not be checked still ran: only no answer fails.
+    const first = pages[0]?.report;
+    return {
+      report,
+      startFailed: first !== undefined && first.failure !== null && first.status === null,
+    };
   } finally {
     await browser.close();
   }

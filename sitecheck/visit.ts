@@ -21,6 +21,10 @@ import { pageWarnings } from './warnings';
 const LOAD_TIMEOUT_MS = 20_000;
 const POST_WAIT_MS = 3_000;
 const SENT_POST_WAIT_MS = 20_000;
+/** How many documents one visit follows when a page moves on by itself. */
+const MAX_DOCUMENTS = 3;
+/** How long a page that moved on gets to finish its next document. */
+const MOVE_WAIT_MS = 5_000;
 
 export interface VisitEnvironment {
   context: BrowserContext;
@@ -202,12 +206,19 @@ async function inspect(
     if (message.type() === 'error') report.consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => report.consoleErrors.push(String(error.message)));
-  const catcher = new TokenPostCatcher(env.sendToken);
+  const trace: DocumentTrace = {
+    bridge,
+    tokenEvent: () => tokenEvent,
+    requested,
+    catcher: new TokenPostCatcher(env.sendToken),
+  };
   await page.route(
     (address) => address.pathname === TOKEN_ENDPOINT_PATH,
-    (route) => catcher.handle(route),
+    (route) => trace.catcher.handle(route),
   );
 
+  const loads = { count: 0 };
+  page.on('load', () => (loads.count += 1));
   const started = Date.now();
   try {
     const response = await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
@@ -218,8 +229,59 @@ async function inspect(
     return { report, screenshot: null };
   }
   report.loadMs = Date.now() - started;
-  report.finalUrl = page.url();
 
+  // A page that moves on by itself (a script redirect at load) finishes again in the app,
+  // which then runs its scripts in the new document: so does the check, a few times.
+  for (let attempt = 1; ; attempt += 1) {
+    const loadsBefore = loads.count;
+    try {
+      return await examine(env, page, report, trace);
+    } catch (error) {
+      const text = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
+      const navigated = /context was destroyed|navigat/i.test(text);
+      if (!navigated || attempt === MAX_DOCUMENTS) {
+        report.failure = {
+          description: navigated
+            ? 'the page kept moving on while it was checked'
+            : 'the check failed',
+          offline: false,
+          reason: text,
+        };
+        return { report, screenshot: null };
+      }
+      await nextLoad(loads, loadsBefore);
+      bridge.length = 0;
+      tokenEvent = false;
+      requested.length = 0;
+      trace.catcher = new TokenPostCatcher(env.sendToken);
+    }
+  }
+}
+
+/** Resolves once the page has loaded a document after the `seen`th, or after a while. */
+async function nextLoad(loads: { count: number }, seen: number): Promise<void> {
+  const until = Date.now() + MOVE_WAIT_MS;
+  while (loads.count <= seen && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+/** What one document of the visit left behind; a new document starts a new trace. */
+interface DocumentTrace {
+  readonly bridge: BridgeEntry[];
+  tokenEvent(): boolean;
+  readonly requested: string[];
+  catcher: TokenPostCatcher;
+}
+
+async function examine(
+  env: VisitEnvironment,
+  page: Page,
+  report: PageReport,
+  trace: DocumentTrace,
+): Promise<Visit> {
+  const { bridge, requested, catcher } = trace;
+  report.finalUrl = page.url();
   const facts = await page.evaluate(collectPageFacts);
   const fieldsBefore = await page.evaluate(textFieldSizes);
   report.title = facts.title;
@@ -252,7 +314,7 @@ async function inspect(
       notify_announcements: traces.notify_announcements,
     },
     windowFcmToken: typeof traces.windowFcmToken === 'string' && traces.windowFcmToken !== '',
-    event: tokenEvent,
+    event: trace.tokenEvent(),
     post: catcher.post,
     relativeTarget: new URL(TOKEN_ENDPOINT_PATH, facts.baseUri).href,
   };

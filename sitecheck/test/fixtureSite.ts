@@ -48,7 +48,7 @@ export function shopPages(other: string): Pages {
          <a href="/broken">broken</a> <a href="/base-other">base</a> <a href="/locale-meta">locale</a>
          <a href="/no-lang">no lang</a> <a href="/frames">frames</a> <a href="/tools.zip">zip</a>
          <a href="${other}/elsewhere">another site</a> <a href="https://wa.me/90555">chat</a>
-         <a href="tel:+90555">call</a> <a href="/plain#top">same page</a>
+         <a href="tel:+90555">call</a> <a href="/plain#top">same page</a> <a href="/moves-on">moves on</a>
          <form method="post" action="/login"><input name="user" style="font-size:16px"></form>`,
         `<meta name="csrf-token" content="${CSRF}"><meta name="viewport" content="width=device-width, initial-scale=1">`,
       ),
@@ -85,6 +85,12 @@ export function shopPages(other: string): Pages {
         `<iframe src="${other}/framed"></iframe><button onclick="window.print()">Print</button>`,
       ),
     },
+    '/moves-on': {
+      html: clean(
+        `<script>addEventListener('load', function () { location.replace('/moved'); });</script>`,
+      ),
+    },
+    '/moved': { html: clean('<p>Moved here by a script.</p>') },
     '/tools.zip': { html: 'not a page' },
   };
 }

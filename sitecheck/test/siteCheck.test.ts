@@ -87,6 +87,14 @@ describe('a crawl of the fixture shop', () => {
     expect(other.requests.filter((request) => request.path === '/elsewhere')).toEqual([]);
   });
 
+  it('follows a page that moves on by itself to the document the app ends up with', () => {
+    expect(pageAt('/moves-on')).toMatchObject({
+      finalUrl: `${shop.origin}/moved`,
+      failure: null,
+      screenshot: true,
+    });
+  });
+
   it('reads the language the way the app does', () => {
     expect(pageAt('/').language).toEqual({ declared: 'en', source: 'lang', app: 'en' });
     expect(pageAt('/locale-meta').language).toEqual({
