@@ -81,8 +81,14 @@ export class PreviewDevice {
     });
   }
 
-  /** The system back gesture. */
+  /**
+   * The system back gesture. The biometric prompt is the system's own window over the app:
+   * it takes the gesture first and ends as an unsuccessful check, and the app hears nothing.
+   */
   pressBack(): void {
+    if (this.biometrics.dismissShownPrompt()) {
+      return;
+    }
     this.systemNavigation?.pressBack();
   }
 

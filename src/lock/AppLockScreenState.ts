@@ -1,10 +1,16 @@
 import { AppStrings, type StringKey } from '../main/AppStrings';
+import { DeviceStrings } from '../main/DeviceStrings';
 import { logFailure } from '../main/errorText';
 import type { FrameServices } from '../main/frameServices';
 import { ScreenState } from '../main/ScreenState';
 import { readSetting, writeSetting } from '../main/storedSettings';
 import { colors } from '../main/theme';
-import type { BiometricAuthenticator, BiometricOptions, PlatformServices } from '../platform/ports';
+import type {
+  BiometricAuthenticator,
+  BiometricOptions,
+  BiometricPromptTexts,
+  PlatformServices,
+} from '../platform/ports';
 import { verifyPin } from './pinRecord';
 
 export const PIN_LENGTH = 4;
@@ -17,6 +23,14 @@ export const UNLOCK_BIOMETRIC_OPTIONS: BiometricOptions = {
   useErrorDialogs: true,
   sensitiveTransaction: true,
 };
+
+/** The system prompt's title and cancel button in the app's language; the reason is its text. */
+export function biometricPromptTexts(language: string): BiometricPromptTexts {
+  return {
+    title: DeviceStrings.get('bio_prompt_title', language),
+    cancel: DeviceStrings.get('bio_prompt_cancel', language),
+  };
+}
 
 interface LockSettings {
   locale: string;
@@ -110,6 +124,7 @@ export class _AppLockScreenState extends ScreenState {
       const passed = await this._localAuth.authenticate(
         this._t('bio_unlock_reason'),
         UNLOCK_BIOMETRIC_OPTIONS,
+        biometricPromptTexts(this._locale),
       );
       if (passed && this.mounted) {
         this.setState(() => {

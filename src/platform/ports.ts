@@ -74,11 +74,26 @@ export interface BiometricOptions {
   sensitiveTransaction: boolean;
 }
 
+/** The system prompt's own words, in the app's language. */
+export interface BiometricPromptTexts {
+  title: string;
+  /** The prompt's button that ends the check without passing it. */
+  cancel: string;
+}
+
 /** One biometric authenticator handle; each screen that needs one creates its own. */
 export interface BiometricAuthenticator {
+  /** True when the device can check strong (Class 3) biometrics. */
   canCheckBiometrics(): Promise<boolean>;
-  /** True when the user passed the check; false when it failed or was cancelled. */
-  authenticate(reason: string, options: BiometricOptions): Promise<boolean>;
+  /**
+   * True when the user passed the check; false when it failed, was cancelled or dismissed,
+   * or the device cannot check strong biometrics.
+   */
+  authenticate(
+    reason: string,
+    options: BiometricOptions,
+    texts: BiometricPromptTexts,
+  ): Promise<boolean>;
 }
 
 export interface BiometricPort {

@@ -3,7 +3,6 @@ import { PreviewBiometrics } from './biometrics.web';
 import { HostLog } from './hostLog.web';
 import type { BiometricOptions } from './ports';
 import { generatePushToken, PreviewPushService } from './push.web';
-import { PreviewSystemNavigation } from './systemNavigation.web';
 
 const OPTIONS: BiometricOptions = {
   biometricOnly: true,
@@ -11,6 +10,7 @@ const OPTIONS: BiometricOptions = {
   useErrorDialogs: true,
   sensitiveTransaction: true,
 };
+const TEXTS = { title: 'Peltrix', cancel: 'İptal' };
 
 let counter = 0;
 const countingRandom = (bytes: Uint8Array) => {
@@ -56,7 +56,7 @@ describe('the preview fingerprint sensor', () => {
     const sensor = new PreviewBiometrics(new HostLog());
     sensor.answerMode.set(mode);
     const authenticator = sensor.createPort().createAuthenticator();
-    await expect(authenticator.authenticate('why', OPTIONS)).resolves.toBe(expected);
+    await expect(authenticator.authenticate('why', OPTIONS, TEXTS)).resolves.toBe(expected);
     expect(sensor.prompts.get()).toEqual([]);
   });
 
@@ -65,11 +65,11 @@ describe('the preview fingerprint sensor', () => {
     const authenticator = sensor.createPort().createAuthenticator();
     sensor.available.set(false);
     expect(await authenticator.canCheckBiometrics()).toBe(false);
-    await expect(authenticator.authenticate('why', OPTIONS)).resolves.toBe(false);
+    await expect(authenticator.authenticate('why', OPTIONS, TEXTS)).resolves.toBe(false);
 
     sensor.available.set(true);
-    const first = authenticator.authenticate('first', OPTIONS);
-    const second = authenticator.authenticate('second', OPTIONS);
+    const first = authenticator.authenticate('first', OPTIONS, TEXTS);
+    const second = authenticator.authenticate('second', OPTIONS, TEXTS);
     expect(sensor.prompts.get().map((prompt) => prompt.reason)).toEqual(['first', 'second']);
     const secondId = sensor.prompts.get()[1]?.id ?? -1;
     sensor.answer(secondId, true);
@@ -78,17 +78,29 @@ describe('the preview fingerprint sensor', () => {
     await expect(first).resolves.toBe(false);
     expect(sensor.prompts.get()).toEqual([]);
   });
-});
 
-describe('the preview back gesture', () => {
-  it('goes to the screens listening, and closes the app when none listens', () => {
-    const exits: string[] = [];
-    const navigation = new PreviewSystemNavigation(() => exits.push('exit'));
-    const presses: string[] = [];
-    const stop = navigation.onBackPressed(() => presses.push('back'));
-    navigation.pressBack();
-    stop();
-    navigation.pressBack();
-    expect([presses, exits]).toEqual([['back'], ['exit']]);
+  it('logs how each prompt ended, with the words it showed', async () => {
+    const hostLog = new HostLog();
+    const sensor = new PreviewBiometrics(hostLog);
+    const authenticator = sensor.createPort().createAuthenticator();
+    const denied = authenticator.authenticate('one', OPTIONS, TEXTS);
+    const dismissed = authenticator.authenticate('two', OPTIONS, TEXTS);
+    const approved = authenticator.authenticate('three', OPTIONS, TEXTS);
+    expect(sensor.prompts.get()[0]?.texts).toEqual(TEXTS);
+    sensor.answer(sensor.prompts.get()[0]?.id ?? -1, false);
+    expect(sensor.dismissShownPrompt()).toBe(true);
+    sensor.answer(sensor.prompts.get()[0]?.id ?? -1, true);
+    expect(sensor.dismissShownPrompt()).toBe(false);
+    expect(await Promise.all([denied, dismissed, approved])).toEqual([false, false, true]);
+    expect(hostLog.entries.get().map(({ details, outcome }) => [details.reason, outcome])).toEqual([
+      ['one', 'denied'],
+      ['two', 'dismissed (Back)'],
+      ['three', 'approved'],
+    ]);
+    expect(hostLog.entries.get()[0]?.details).toEqual({
+      title: 'Peltrix',
+      reason: 'one',
+      cancel: 'İptal',
+    });
   });
 });

@@ -65,6 +65,12 @@ export class _MainWebScreenState extends ScreenState {
   _biometricsAvailable = false;
   /** The address of the page last seen starting or finishing. */
   _pageUrl: string | null = null;
+  /**
+   * Settles (never rejects) when the start-up permission request has its answer. Android
+   * runs one permission request at a time, so the push client's notification request
+   * waits for it instead of racing it.
+   */
+  _permissionsAnswered: Promise<void> = Promise.resolve();
 
   constructor(
     readonly platform: PlatformServices,
@@ -130,7 +136,12 @@ export class _MainWebScreenState extends ScreenState {
     });
   }
 
-  async _requestPermissions(): Promise<void> {
+  _requestPermissions(): Promise<void> {
+    this._permissionsAnswered = this.askForPermissions();
+    return this._permissionsAnswered;
+  }
+
+  private async askForPermissions(): Promise<void> {
     try {
       await this.platform.permissions.requestAll(STARTUP_PERMISSIONS);
     } catch (error) {

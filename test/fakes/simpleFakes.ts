@@ -2,6 +2,7 @@ import type {
   BiometricAuthenticator,
   BiometricOptions,
   BiometricPort,
+  BiometricPromptTexts,
   Clock,
   DebugLog,
   HostArguments,
@@ -43,7 +44,11 @@ export type ScriptedAnswer = boolean | Error | Promise<boolean>;
  * then `false` (as a cancelled prompt would). Every check is recorded.
  */
 export class ScriptedAuthenticator implements BiometricAuthenticator {
-  readonly checks: Array<{ reason: string; options: BiometricOptions }> = [];
+  readonly checks: Array<{
+    reason: string;
+    options: BiometricOptions;
+    texts: BiometricPromptTexts;
+  }> = [];
   constructor(
     public available: boolean | Error = true,
     readonly answers: ScriptedAnswer[] = [],
@@ -52,8 +57,12 @@ export class ScriptedAuthenticator implements BiometricAuthenticator {
     if (this.available instanceof Error) throw this.available;
     return this.available;
   }
-  async authenticate(reason: string, options: BiometricOptions): Promise<boolean> {
-    this.checks.push({ reason, options });
+  async authenticate(
+    reason: string,
+    options: BiometricOptions,
+    texts: BiometricPromptTexts,
+  ): Promise<boolean> {
+    this.checks.push({ reason, options, texts });
     const answer = this.answers.shift() ?? false;
     if (answer instanceof Error) throw answer;
     return answer;

@@ -30,7 +30,11 @@ export function PhoneScreen({ device }: { device: PreviewDevice }) {
   );
 }
 
-/** The system's biometric prompt, while a check waits for the tester's answer. */
+/**
+ * The system's biometric prompt, while a check waits for the tester's answer: the app's
+ * title and reason, in the app's language. Deny stands for the phone's cancel button (whose
+ * words the host log shows) and for a finger the sensor keeps rejecting; Back dismisses it.
+ */
 function BiometricPromptSheet({ device }: { device: PreviewDevice }) {
   const prompts = useObservable(device.biometrics.prompts);
   const prompt = prompts[0];
@@ -39,7 +43,7 @@ function BiometricPromptSheet({ device }: { device: PreviewDevice }) {
   }
   return (
     <div className="biometric-sheet" role="dialog" aria-label="Biometric prompt">
-      <p className="biometric-title">Peltrix</p>
+      <p className="biometric-title">{prompt.texts.title}</p>
       <p>{prompt.reason}</p>
       <div className="biometric-actions">
         <button type="button" onClick={() => device.biometrics.answer(prompt.id, false)}>
