@@ -61,6 +61,7 @@ export function tokenSyncScriptFor(startUrl: string, pageUrl: string): string | 
     mounted: true,
     setState: () => undefined,
     addSubscription: () => undefined,
+    _permissionsAnswered: Promise.resolve(),
     platform: {
       config: { startUrl },
       // The sync only runs a script; it never reaches the push client or the log.
