@@ -1,13 +1,18 @@
 /** The headless Chromium the checker runs the shop's pages in. */
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 /** `override`, else $CHROMIUM_PATH, else the first Chromium-like browser on PATH. */
 export function findBrowser(override: string | null): string {
-  const configured = override ?? process.env.CHROMIUM_PATH ?? '';
+  if (override !== null) {
+    return override;
+  }
+  const configured = process.env.CHROMIUM_PATH ?? '';
   if (configured !== '') {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH=${configured} does not exist`);
     return configured;
   }
   for (const name of CANDIDATES) {

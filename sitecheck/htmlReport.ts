@@ -2,6 +2,10 @@
 import type { CrawledPage } from './crawl';
 import type { SiteReport } from './report';
 
+function plural(count: number, noun: string): string {
+  return `${count} ${noun}${count === 1 ? '' : 's'}`;
+}
+
 function escape(text: string): string {
   return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 }
@@ -44,7 +48,7 @@ export function htmlReport(report: SiteReport, pages: readonly CrawledPage[]): s
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <title>Site check of ${escape(report.startUrl)}</title><style>${STYLE}</style></head><body>
 <h1>Site check of ${escape(report.startUrl)}</h1>
-<p>${report.summary.pages} pages, ${report.summary.warnings} warnings, ${escape(report.generatedAt)}. Screenshots show each page as the app's web view shows it (${report.phone.width}×${report.phone.height}).</p>
+<p>${plural(report.summary.pages, 'page')}, ${plural(report.summary.warnings, 'warning')}, ${escape(report.generatedAt)}. Screenshots show each page as the app's web view shows it (${report.phone.width}×${report.phone.height}).</p>
 ${pages.map(pageSection).join('\n')}
 </body></html>
 `;

@@ -77,6 +77,10 @@ export function contrastOnAppBackground(text: Rgba): number {
   return Math.max(a, b) / Math.min(a, b);
 }
 
+function isNearBlack({ red, green, blue }: Rgba): boolean {
+  return Math.max(red, green, blue) < 64;
+}
+
 function hasOwnBackground(color: string, image: string): boolean {
   const parsed = parseColor(color);
   return (parsed !== null && parsed.alpha > 0) || (image !== '' && image !== 'none');
@@ -131,7 +135,7 @@ function backgroundWarning({ facts }: WarningInput): PageWarning[] {
   return [
     {
       kind: 'no-own-background',
-      message: `the page sets no background, so the app's dark background (#0F172A) shows through and its ${text} text is hard to read`,
+      message: `the page sets no background: the app's dark web view background (#0F172A) shows through, under ${isNearBlack(textColor) ? 'black' : text} text the user can hardly read`,
     },
   ];
 }
