@@ -214,7 +214,8 @@ async function inspect(
   };
   await page.route(
     (address) => address.pathname === TOKEN_ENDPOINT_PATH,
-    (route) => trace.catcher.handle(route),
+    // A route still open when the page closes cannot be answered any more; nothing is lost.
+    (route) => trace.catcher.handle(route).catch(() => undefined),
   );
 
   const loads = { count: 0 };
@@ -262,8 +263,13 @@ async function inspect(
 async function nextLoad(loads: { count: number }, seen: number): Promise<void> {
   const until = Date.now() + MOVE_WAIT_MS;
   while (loads.count <= seen && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 25));
+    await pause(25);
   }
+}
+
+/** A wait that never keeps the process alive on its own. */
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
 }
 
 /** What one document of the visit left behind; a new document starts a new trace. */
@@ -295,7 +301,7 @@ async function examine(
     await page.evaluate(sync);
     if (facts.csrfPresent) {
       const wait = env.sendToken ? SENT_POST_WAIT_MS : POST_WAIT_MS;
-      await Promise.race([catcher.done, page.waitForTimeout(wait)]);
+      await Promise.race([catcher.done, pause(wait)]);
     }
   }
   const viewportAfter = await page.evaluate(viewportContent);
