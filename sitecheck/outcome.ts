@@ -2,6 +2,7 @@
  * What the app does with an address a page leads to, decided by the app's own navigation
  * decision. Only the wording is the checker's.
  */
+import { isFramePlumbing } from '../src/platform/webViewShared';
 import { decideNavigation } from '../src/web/navigationDecision';
 import { HOST_MARKERS } from '../src/web/hostMarkers';
 import type { Outcome } from './report';
@@ -18,6 +19,10 @@ export function outcomeOf(url: string, shopOrigin: string): Outcome {
   const lower = url.trim().toLowerCase();
   if (IN_PAGE_SCHEMES.some((scheme) => lower.startsWith(scheme))) {
     return { kind: 'nothing', marker: null, detail: 'runs a script in the page; no navigation' };
+  }
+  // The web view loads its own empty documents without asking the app.
+  if (isFramePlumbing(url)) {
+    return { kind: 'stays', marker: null, detail: 'an empty page in the app' };
   }
   let plan: ReturnType<typeof decideNavigation>;
   try {

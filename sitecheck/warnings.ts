@@ -15,18 +15,25 @@ export const APP_BACKGROUND = { red: 0x0f, green: 0x17, blue: 0x2a };
 /** Below this contrast with the app's background, a page's text is hard to read. */
 const MIN_CONTRAST = 4.5;
 
-/** Schemes a shop links to on purpose, which the phone hands to the app that owns them. */
-const KNOWN_HAND_OFF_SCHEMES = [
-  'tel:',
-  'mailto:',
-  'sms:',
-  'smsto:',
-  'geo:',
-  'intent:',
-  'market:',
-  'whatsapp:',
-  'tg:',
-];
+/**
+ * Addresses the host cannot hand to any app: a page's own blobs and inline data, files,
+ * browser pages. A site that links to them means something the app cannot do.
+ */
+const DEAD_END_SCHEMES = ['blob', 'data', 'file', 'about'];
+
+/** True when `a` becomes `b` by at most one insertion, deletion or change of a letter. */
+function withinOneEdit(a: string, b: string): boolean {
+  if (Math.abs(a.length - b.length) > 1) return false;
+  let i = 0;
+  while (i < a.length && i < b.length && a[i] === b[i]) i += 1;
+  const rest = (x: string, skip: number) => x.slice(i + skip);
+  return rest(a, 1) === rest(b, 1) || rest(a, 0) === rest(b, 1) || rest(a, 1) === rest(b, 0);
+}
+
+/** A scheme that is a slip of the keyboard for http or https ("htps", "hhttp"). */
+function looksLikeWebScheme(scheme: string): boolean {
+  return withinOneEdit(scheme, 'http') || withinOneEdit(scheme, 'https');
+}
 
 export interface WarningInput {
   pageUrl: string;
@@ -186,9 +193,12 @@ function unexpectedExit(link: LinkEntry): string | null {
     return `${url} opens another app: its host merely contains "${outcome.marker}"`;
   }
   if (outcome.kind === 'hand-off') {
-    const scheme = /^[a-z][a-z\d+.-]*:/i.exec(url)?.[0].toLowerCase() ?? '';
-    if (!KNOWN_HAND_OFF_SCHEMES.includes(scheme)) {
-      return `${url} leaves the app for whatever handles "${scheme}" (nothing happens when no app does)`;
+    const scheme = /^([a-z][a-z\d+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
+    if (DEAD_END_SCHEMES.includes(scheme)) {
+      return `${url} is handed to the phone, where no app opens "${scheme}:" addresses: nothing happens`;
+    }
+    if (looksLikeWebScheme(scheme)) {
+      return `${url} is not a web address ("${scheme}:"), so it leaves the app and nothing opens it`;
     }
   }
   return null;

@@ -48,7 +48,7 @@ export function shopPages(other: string): Pages {
          <a href="/broken">broken</a> <a href="/base-other">base</a> <a href="/locale-meta">locale</a>
          <a href="/no-lang">no lang</a> <a href="/frames">frames</a> <a href="/tools.zip">zip</a>
          <a href="${other}/elsewhere">another site</a> <a href="https://wa.me/90555">chat</a>
-         <a href="tel:+90555">call</a> <a href="/plain#top">same page</a> <a href="/moves-on">moves on</a>
+         <a href="tel:+90555">call</a> <a href="viber://chat?number=90555">viber</a> <a href="/plain#top">same page</a> <a href="/moves-on">moves on</a>
          <form method="post" action="/login"><input name="user" style="font-size:16px"></form>`,
         `<meta name="csrf-token" content="${CSRF}"><meta name="viewport" content="width=device-width, initial-scale=1">`,
       ),
@@ -61,7 +61,8 @@ export function shopPages(other: string): Pages {
     '/small-input': { html: clean('<input name="code" style="font-size:12px">') },
     '/leaving': {
       html: clean(
-        '<a href="https://art.mesh.example/">gallery</a> <a href="htps://example.com/">typo</a>',
+        `<a href="https://art.mesh.example/">gallery</a> <a href="htps://example.com/">typo</a>
+         <a href="blob:http://127.0.0.1/0b7e">saved file</a>`,
       ),
     },
     '/missing': { status: 404, html: clean('<p>Not here.</p>') },

@@ -69,7 +69,7 @@ describe('a crawl of the fixture shop', () => {
     ['/form-no-csrf', ['form-without-csrf']],
     ['/viewport', ['viewport-replaced']],
     ['/small-input', ['small-text-input']],
-    ['/leaving', ['link-leaves-app', 'link-leaves-app']],
+    ['/leaving', ['link-leaves-app', 'link-leaves-app', 'link-leaves-app']],
     ['/missing', ['http-error']],
     ['/broken', ['http-error']],
     ['/base-other', ['token-post-other-origin']],
@@ -135,6 +135,7 @@ describe('a crawl of the fixture shop', () => {
     });
     expect(outcome('/', `${shop.origin}/tools.zip`)).toMatchObject({ kind: 'download' });
     expect(outcome('/', 'tel:+90555')).toMatchObject({ kind: 'hand-off' });
+    expect(outcome('/', 'viber://chat?number=90555')).toMatchObject({ kind: 'hand-off' });
     expect(outcome('/', `${other.origin}/elsewhere`)).toMatchObject({ kind: 'stays' });
     expect(pageAt('/').links.find((link) => link.element === 'form')).toMatchObject({
       method: 'POST',
