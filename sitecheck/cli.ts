@@ -12,8 +12,23 @@ const EXIT_START_FAILED = 1;
 const EXIT_USAGE = 2;
 const EXIT_WARNINGS = 3;
 
-const out = (line: string) => process.stdout.write(`${line}\n`);
-const err = (line: string) => process.stderr.write(`${line}\n`);
+// Output piped into `head` may close early: the check still finishes and writes its report.
+const closed = { stdout: false, stderr: false };
+for (const [name, stream] of [
+  ['stdout', process.stdout],
+  ['stderr', process.stderr],
+] as const) {
+  stream.on('error', (error: NodeJS.ErrnoException) => {
+    if (error.code !== 'EPIPE') throw error;
+    closed[name] = true;
+  });
+}
+const out = (line: string) => {
+  if (!closed.stdout) process.stdout.write(`${line}\n`);
+};
+const err = (line: string) => {
+  if (!closed.stderr) process.stderr.write(`${line}\n`);
+};
 
 /** npm runs scripts in the project's folder; a relative --out means the caller's folder. */
 function outputDir(given: string | null): string {

@@ -1,5 +1,5 @@
 /** Runs `npm run check-site`'s program as the wrapper script does, and collects what it printed. */
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -15,11 +15,8 @@ export interface CheckRun {
   report(): SiteReport;
 }
 
-export function checkSite(
-  args: readonly string[],
-  outDir = mkdtempSync(join(tmpdir(), 'sitecheck-out-')),
-): Promise<CheckRun> {
-  const argv = [
+function argvFor(args: readonly string[], outDir: string): string[] {
+  return [
     '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
     '--import',
     './sitecheck/register.ts',
@@ -27,6 +24,26 @@ export function checkSite(
     ...args,
     ...(args.includes('--out') ? [] : ['--out', outDir]),
   ];
+}
+
+/** Runs the check with its output closed after the first chunk, as `| head -1` does; resolves with the exit code. */
+export function checkSiteIntoClosedPipe(
+  args: readonly string[],
+  outDir: string,
+): Promise<number | null> {
+  const child = spawn(process.execPath, argvFor(args, outDir), {
+    cwd: PROJECT,
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  child.stdout.once('data', () => child.stdout.destroy());
+  return new Promise((done) => child.on('exit', (code) => done(code)));
+}
+
+export function checkSite(
+  args: readonly string[],
+  outDir = mkdtempSync(join(tmpdir(), 'sitecheck-out-')),
+): Promise<CheckRun> {
+  const argv = argvFor(args, outDir);
   return new Promise((done) => {
     execFile(
       process.execPath,

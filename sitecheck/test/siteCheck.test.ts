@@ -15,7 +15,7 @@ import {
   startFixtureServer,
   type FixtureServer,
 } from './fixtureSite';
-import { checkSite, type CheckRun } from './runCheckSite';
+import { checkSite, checkSiteIntoClosedPipe, type CheckRun } from './runCheckSite';
 
 jest.setTimeout(120_000);
 
@@ -166,6 +166,12 @@ describe('options and exit codes', () => {
     });
     expect(posts()).toHaveLength(before + 1);
     expect(posts().at(-1)?.headers['x-csrf-token']).toBe(CSRF);
+  });
+
+  it('finishes its report when its output is closed early', async () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'sitecheck-pipe-'));
+    expect(await checkSiteIntoClosedPipe([`${shop.origin}/`, '--pages', '4'], outDir)).toBe(0);
+    expect(existsSync(join(outDir, 'report.json'))).toBe(true);
   });
 
   it('fails on warnings only when asked', async () => {
