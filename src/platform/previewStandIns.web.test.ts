@@ -2,7 +2,7 @@ import { MemoryWebStorage } from '../../test/fakes/memoryWebStorage';
 import { PreviewBiometrics } from './biometrics.web';
 import { HostLog } from './hostLog.web';
 import type { BiometricOptions } from './ports';
-import { generatePushToken, PreviewPushService } from './push.web';
+import { generatePushToken, notificationMessage, PreviewPushService } from './push.web';
 
 const OPTIONS: BiometricOptions = {
   biometricOnly: true,
@@ -41,6 +41,43 @@ describe('the preview push service', () => {
     expect(runningGot).toHaveLength(1);
     expect(runningGot[0]).not.toBe(first);
     expect(service.token.get()).not.toBe(runningGot[0]);
+  });
+
+  it('reports the opening tap once, delivers messages only to the run that listens, and clears its notifications with the app data', async () => {
+    const service = new PreviewPushService(new MemoryWebStorage(), new HostLog(), countingRandom);
+    const message = notificationMessage({ title: 'Order', body: '', url: '/orders/1001' });
+    expect(message).toEqual({
+      notification: { title: 'Order', body: null },
+      data: { url: '/orders/1001' },
+    });
+
+    const opened = service.createClient(message);
+    await expect(opened.getInitialNotification()).resolves.toBe(message);
+    await expect(opened.getInitialNotification()).resolves.toBeNull();
+
+    const got: string[] = [];
+    opened.onMessage(() => got.push('ended run: message'));
+    opened.onNotificationOpenedApp(() => got.push('ended run: tap'));
+    opened.end();
+    const running = service.createClient();
+    running.onMessage(() => got.push('message'));
+    running.onNotificationOpenedApp(() => got.push('tap'));
+    service.deliverInForeground(message);
+    service.deliverOpened(message);
+    expect(got).toEqual(['message', 'tap']);
+
+    const handled: unknown[] = [];
+    running.setBackgroundMessageHandler(async (background) => {
+      handled.push(background);
+    });
+    service.postNotification(message);
+    expect(handled).toEqual([message]);
+    const [posted] = service.posted.get();
+    expect(posted?.message).toBe(message);
+    service.postNotification(message);
+    service.forgetToken();
+    expect(service.posted.get()).toEqual([]);
+    expect(service.takePosted(posted?.id ?? -1)).toBeNull();
   });
 
   it('makes tokens shaped like registration tokens', () => {
