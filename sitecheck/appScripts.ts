@@ -5,6 +5,7 @@
  */
 import { storedSettings } from '../src/main/storedSettings';
 import { channelShimsScript } from '../src/platform/webViewShared';
+import type { PushClient } from '../src/platform/ports';
 import { syncFcmWithWeb, type PushSyncHost } from '../src/settings/pushSync';
 import { PAGE_SCRIPT } from '../src/web/pageScript';
 
@@ -47,6 +48,19 @@ export function pageFinishedShim(): string {
 export { PAGE_SCRIPT };
 
 /**
+ * The check has no push service. Any use of this stand-in throws, so a sync that started
+ * to need one would fail loudly instead of handing over a made-up answer.
+ */
+const NO_PUSH_CLIENT = new Proxy(
+  {},
+  {
+    get: (_target, member) => {
+      throw new Error(`the site check has no push client (${String(member)})`);
+    },
+  },
+) as PushClient;
+
+/**
  * The token sync script the web screen would run in the page at `pageUrl`, or null when it
  * would run none. The preferences are the app's defaults for a fresh install.
  */
@@ -65,12 +79,7 @@ export function tokenSyncScriptFor(startUrl: string, pageUrl: string): string | 
     platform: {
       config: { startUrl },
       // The sync only runs a script; it never reaches the push client or the log.
-      push: {
-        initializeApp: () => Promise.resolve(),
-        requestPermission: () => Promise.resolve(),
-        getToken: () => Promise.resolve(TEST_TOKEN),
-        onTokenRefresh: () => () => undefined,
-      },
+      push: NO_PUSH_CLIENT,
       log: { log: () => undefined },
     },
   };
