@@ -16,6 +16,16 @@ export default defineConfig({
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
+      // react-native-web's BackHandler and react-native-paper's web one are empty; the
+      // preview's listens on the phone's back-event stack (docs/preview.md).
+      {
+        find: /^\.\/exports\/BackHandler\/index\.js$/,
+        replacement: `${previewRoot}shims/backHandler.ts`,
+      },
+      {
+        find: /^(?:\.\.\/)+utils\/BackHandler\/BackHandler(?:\.js)?$/,
+        replacement: `${previewRoot}shims/backHandler.ts`,
+      },
       {
         find: /^.*\/fabric\/NativeSvgSoundModule(\.js)?$/,
         replacement: `${previewRoot}shims/svgSoundModule.ts`,

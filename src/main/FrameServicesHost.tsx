@@ -64,6 +64,7 @@ export function FrameServicesHost({ children }: { children: ReactNode }) {
         visible={message !== null}
         duration={message?.options.durationMs}
         onDismiss={() => setMessage((shown) => (shown?.id === message?.id ? null : shown))}
+        action={message?.options.action}
         wrapperStyle={message?.options.floating === true ? undefined : styles.fixedWrapper}
         style={[
           message?.options.floating === true ? undefined : styles.fixed,

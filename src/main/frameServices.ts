@@ -6,6 +6,13 @@ export interface MessageBarOptions {
   color?: string;
   /** Floats above the bottom edge instead of spanning it. */
   floating?: boolean;
+  /** A text button at the bar's end; pressing it also closes the bar. */
+  action?: MessageBarAction;
+}
+
+export interface MessageBarAction {
+  label: string;
+  onPress(): void;
 }
 
 /** Short transient notices at the bottom of the frame; a new one replaces the current one. */

@@ -234,6 +234,7 @@ describe('the biometric switch', () => {
           useErrorDialogs: true,
           sensitiveTransaction: true,
         },
+        texts: { title: 'Peltrix', cancel: 'İptal' },
       },
     ]);
     expect(switchPosition(TR.biometric)).toBe(switchedOn);

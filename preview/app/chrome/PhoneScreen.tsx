@@ -8,6 +8,7 @@ export function PhoneScreen({ device }: { device: PreviewDevice }) {
   return (
     <div className="phone" role="region" aria-label="Phone">
       <div className="phone-status-bar" aria-hidden="true" />
+      <StatusAreaNotifications device={device} />
       <div className="phone-screen" data-testid="phone-screen">
         {state.kind === 'running' ? (
           <Fragment key={state.run}>{state.root}</Fragment>
@@ -30,7 +31,40 @@ export function PhoneScreen({ device }: { device: PreviewDevice }) {
   );
 }
 
-/** The system's biometric prompt, while a check waits for the tester's answer. */
+/** Notifications the system shows in the status area; a tap opens one and clears it. */
+function StatusAreaNotifications({ device }: { device: PreviewDevice }) {
+  const posted = useObservable(device.push.posted);
+  if (posted.length === 0) {
+    return null;
+  }
+  return (
+    <ul className="status-notifications" aria-label="Status area notifications">
+      {posted.map(({ id, message }) => {
+        const title = message.notification?.title ?? '';
+        const body = message.notification?.body ?? '';
+        return (
+          <li key={id}>
+            <button
+              type="button"
+              aria-label={`Notification: ${title === '' ? body : title}`}
+              onClick={() => device.tapNotification(id)}
+            >
+              <span className="status-notification-app">Peltrix</span>
+              <span className="status-notification-title">{title}</span>
+              <span className="status-notification-body">{body}</span>
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+/**
+ * The system's biometric prompt, while a check waits for the tester's answer: the app's
+ * title and reason, in the app's language. Deny stands for the phone's cancel button (whose
+ * words the host log shows) and for a finger the sensor keeps rejecting; Back dismisses it.
+ */
 function BiometricPromptSheet({ device }: { device: PreviewDevice }) {
   const prompts = useObservable(device.biometrics.prompts);
   const prompt = prompts[0];
@@ -39,7 +73,7 @@ function BiometricPromptSheet({ device }: { device: PreviewDevice }) {
   }
   return (
     <div className="biometric-sheet" role="dialog" aria-label="Biometric prompt">
-      <p className="biometric-title">Peltrix</p>
+      <p className="biometric-title">{prompt.texts.title}</p>
       <p>{prompt.reason}</p>
       <div className="biometric-actions">
         <button type="button" onClick={() => device.biometrics.answer(prompt.id, false)}>
