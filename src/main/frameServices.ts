@@ -41,6 +41,16 @@ export interface FrameServices {
 
 export const FrameServicesContext = createContext<FrameServices | null>(null);
 
+/**
+ * The native id that an open dialog's title carries, so that the dialog is named by its
+ * title for assistive technology (see `FrameServicesHost`).
+ */
+export const DialogTitleIdContext = createContext<string | undefined>(undefined);
+
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleIdContext);
+}
+
 export function useFrameServices(): FrameServices {
   const services = useContext(FrameServicesContext);
   if (services === null) {

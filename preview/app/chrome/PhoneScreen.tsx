@@ -1,31 +1,47 @@
 import React, { Fragment } from 'react';
 import type { PreviewDevice } from '../previewDevice';
+import { useFitToViewportHeight } from './useFitToViewportHeight';
 import { useObservable } from './useObservable';
 
 /** The phone's screen: the running app, or the launcher after the app closed. */
 export function PhoneScreen({ device }: { device: PreviewDevice }) {
   const state = useObservable(device.runState);
+  const [phoneRef, fit] = useFitToViewportHeight<HTMLDivElement>();
+  // Scaled with a transform, which pointer events and automation tools map through; the
+  // place around it takes the scaled size so the page's layout follows.
+  const scaled = fit.scale < 1;
   return (
-    <div className="phone" role="region" aria-label="Phone">
-      <div className="phone-status-bar" aria-hidden="true" />
-      <StatusAreaNotifications device={device} />
-      <div className="phone-screen" data-testid="phone-screen">
-        {state.kind === 'running' ? (
-          <Fragment key={state.run}>{state.root}</Fragment>
-        ) : (
-          <div className="app-closed" role="status">
-            <p>Peltrix is closed.</p>
-            <button type="button" onClick={() => device.start()}>
-              Open Peltrix
-            </button>
-          </div>
-        )}
-        <BiometricPromptSheet device={device} />
-      </div>
-      <div className="phone-navigation-bar">
-        <button type="button" className="phone-back" onClick={() => device.pressBack()}>
-          Back
-        </button>
+    <div
+      className="phone-place"
+      style={scaled ? { width: fit.width * fit.scale, height: fit.height * fit.scale } : undefined}
+    >
+      <div
+        className="phone"
+        role="region"
+        aria-label="Phone"
+        ref={phoneRef}
+        style={scaled ? { transform: `scale(${fit.scale})` } : undefined}
+      >
+        <div className="phone-status-bar" aria-hidden="true" />
+        <StatusAreaNotifications device={device} />
+        <div className="phone-screen" data-testid="phone-screen">
+          {state.kind === 'running' ? (
+            <Fragment key={state.run}>{state.root}</Fragment>
+          ) : (
+            <div className="app-closed" role="status">
+              <p>Peltrix is closed.</p>
+              <button type="button" onClick={() => device.start()}>
+                Open Peltrix
+              </button>
+            </div>
+          )}
+          <BiometricPromptSheet device={device} />
+        </div>
+        <div className="phone-navigation-bar">
+          <button type="button" className="phone-back" onClick={() => device.pressBack()}>
+            Back
+          </button>
+        </div>
       </div>
     </div>
   );
