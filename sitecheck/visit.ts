@@ -159,8 +159,8 @@ function frameEntries(facts: PageFacts): FrameEntry[] {
       detail: src.startsWith('about:')
         ? 'an inline frame of the page'
         : sameOrigin
-          ? 'loads inside the page, not put to the navigation policy; the bridge works, no page script or token'
-          : 'loads inside the page, not put to the navigation policy; its bridge downloads are refused',
+          ? 'loads inside the page without the navigation policy; it has the bridge, but the app refuses downloads from frames; no page script, no token'
+          : 'loads inside the page without the navigation policy; another site: no bridge object, no page script, no token',
     };
   });
 }
