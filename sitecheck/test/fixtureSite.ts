@@ -2,8 +2,7 @@
  * A small shop for the site check's tests: a page for each thing the check reports, on
  * a loopback origin, and a second origin for everything about other sites.
  */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import {
   createServer as createHttpServer,
   type IncomingMessage,
@@ -11,7 +10,6 @@ import {
 } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export interface Recorded {
@@ -133,30 +131,12 @@ function handler(pages: Pages, requests: Recorded[]) {
   };
 }
 
-/** A self-signed certificate for 127.0.0.1, made by openssl. */
+/**
+ * A self-signed certificate for 127.0.0.1, valid for a century and kept with the tests, so
+ * the https case needs no certificate tool on the machine.
+ */
 function certificate(): { key: Buffer; cert: Buffer } {
-  const dir = mkdtempSync(join(tmpdir(), 'sitecheck-tls-'));
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'rsa:2048',
-      '-nodes',
-      '-days',
-      '1',
-      '-subj',
-      '/CN=127.0.0.1',
-      '-addext',
-      'subjectAltName=IP:127.0.0.1',
-      '-keyout',
-      join(dir, 'key.pem'),
-      '-out',
-      join(dir, 'cert.pem'),
-    ],
-    { stdio: 'pipe' },
-  );
+  const dir = join(__dirname, 'tls');
   return { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) };
 }
 
