@@ -199,8 +199,18 @@ export interface WebViewController {
   currentUrl(): Promise<string | null>;
 }
 
+/** Texts the web view shows by itself, in the screen's language. */
+export interface WebViewTexts {
+  /** The toast of a download the web view starts by itself (a response it cannot show). */
+  downloadStarted: string;
+  /** The toast when such a download lacks the storage permission. */
+  downloadNoPermission: string;
+}
+
 export interface WebViewHostProps {
   controller: WebViewController;
+  /** Texts the web view shows by itself; without them it keeps its own. */
+  texts?: WebViewTexts;
 }
 
 export interface WebViewPort {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFrameServices } from '../main/frameServices';
@@ -9,6 +9,7 @@ import { LoadingOverlay } from './LoadingOverlay';
 import { _MainWebScreenState } from './MainWebScreenState';
 import { OfflinePage } from './OfflinePage';
 import { TopBar } from './TopBar';
+import { webViewTextsFor } from './webViewTexts';
 
 /**
  * The web screen: the shop's site under a slim top bar. `firstPageUrl`, the page of the
@@ -20,6 +21,8 @@ export function MainWebScreen({ firstPageUrl = null }: { firstPageUrl?: string |
   const state = useScreenState(() => new _MainWebScreenState(platform, frame, firstPageUrl));
   const { WebViewHost } = platform.webView;
   const controller = state._controller;
+  const locale = state._locale;
+  const webViewTexts = useMemo(() => webViewTextsFor(locale), [locale]);
   return (
     <SafeAreaView style={styles.screen} testID="web-screen">
       <TopBar
@@ -31,7 +34,9 @@ export function MainWebScreen({ firstPageUrl = null }: { firstPageUrl?: string |
       {/* Layers, bottom to top. The web view keeps its place in the tree, so no rebuild
           ever mounts it anew (that would load the page again). */}
       <View style={styles.body}>
-        {controller === undefined ? null : <WebViewHost controller={controller} />}
+        {controller === undefined ? null : (
+          <WebViewHost controller={controller} texts={webViewTexts} />
+        )}
         {!state._pageLoaded && !state._isOffline ? (
           <LoadingOverlay label={state._t('loading_app')} />
         ) : null}

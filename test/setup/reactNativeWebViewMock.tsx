@@ -58,7 +58,10 @@ const MockWebView = forwardRef<unknown, WebViewProps>(function MockWebView(props
 
   useEffect(() => {
     instance.mounted = true;
-    instances.push(instance);
+    // StrictMode runs this effect twice for one view: it is still one instance.
+    if (!instances.includes(instance)) {
+      instances.push(instance);
+    }
     return () => {
       instance.mounted = false;
     };
