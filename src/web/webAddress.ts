@@ -12,7 +12,7 @@ import { parseUrl } from '../platform/url';
  * address is the page's text (a data address can be megabytes) and stays out of the log.
  */
 export function requireWebAddress(url: string, use: string): string {
-  let parsed: URL;
+  let parsed: ReturnType<typeof parseUrl>;
   try {
     parsed = parseUrl(url);
   } catch {
