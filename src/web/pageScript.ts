@@ -54,17 +54,9 @@ export const PAGE_SCRIPT = `try {
     appendChild.call(headOf.call(doc), style);
   }
 
-  // The first meta named "app-locale" in document order. A tag collection walks the
-  // document far faster than an attribute selector, which matters on long pages that
-  // have no such element.
-  let localeMeta = null;
-  const metas = getElementsByTagName.call(doc, 'meta');
-  for (let i = 0, meta; (meta = metas[i]) !== undefined; i++) {
-    if (getAttribute.call(meta, 'name') === 'app-locale') {
-      localeMeta = meta;
-      break;
-    }
-  }
+  // One selector scan of the whole document: on a long page without the element it is
+  // the cheapest search Chromium offers (a walk over the meta tag collection was slower).
+  const localeMeta = querySelector.call(doc, 'meta[name="app-locale"]');
   const metaLocale = localeMeta ? getAttribute.call(localeMeta, 'content') : null;
   const pageLang = getAttribute.call(rootOf.call(doc), 'lang');
   const locale = metaLocale ? metaLocale : pageLang ? pageLang : 'tr';
