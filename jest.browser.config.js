@@ -1,11 +1,15 @@
 /**
- * Tests that run page scripts in real Chromium against pages served on loopback, and the
- * robustness suite's Chromium cases (`*.chromium.test.ts`).
+ * Tests that run page scripts, and the site check, in real Chromium against pages served
+ * on loopback, and the robustness suite's Chromium cases (`*.chromium.test.ts`).
  */
 module.exports = {
   cacheDirectory: '<rootDir>/.cache/jest-browser',
-  roots: ['<rootDir>/test/browser', '<rootDir>/test/robustness'],
-  testMatch: ['<rootDir>/test/browser/**/*.test.ts', '**/*.chromium.test.ts'],
+  roots: ['<rootDir>/test/browser', '<rootDir>/sitecheck', '<rootDir>/test/robustness'],
+  testMatch: [
+    '<rootDir>/test/browser/**/*.test.ts',
+    '<rootDir>/sitecheck/**/*.test.ts',
+    '**/*.chromium.test.ts',
+  ],
   testEnvironment: 'node',
   transform: { '^.+\\.(js|ts|tsx)$': 'babel-jest' },
   // The page bridge parses addresses with the device's URL polyfill, which needs React
