@@ -18,7 +18,13 @@ module.exports = {
   cacheDirectory: '<rootDir>/.cache/jest',
   roots: ['<rootDir>/src', '<rootDir>/test'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/browser/', '<rootDir>/test/e2e/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/test/browser/',
+    '<rootDir>/test/e2e/',
+    // Chromium cases of the robustness suite run with the browser tests.
+    '\\.chromium\\.test\\.ts$',
+  ],
   transformIgnorePatterns: [`node_modules/(?!(${transformedPackages.join('|')})/)`],
   moduleNameMapper: {
     ...preset.moduleNameMapper,

@@ -8,6 +8,7 @@
  * reads as "a verify costs this many one-round hashes".
  */
 import { execFileSync } from 'node:child_process';
+import { pbkdf2Sync } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
@@ -129,11 +130,58 @@ async function nodeRows(options: BenchOptions): Promise<Row[]> {
   ];
 }
 
+/**
+ * What the record costs an attacker who has copied it: every four-digit candidate tried
+ * against one stored record on one core, with the record's own salt and cost, once with
+ * node:crypto (OpenSSL, what an attacker would use) and once with the app's library.
+ */
+function bruteForceRows(options: BenchOptions): Row[] {
+  const pin = '9871';
+  const record = encodePin(pin);
+  const [, roundsText = '', saltText = '', hashText = ''] = record.split('$');
+  const salt = Buffer.from(saltText, 'base64');
+  const rounds = Number(roundsText);
+  const searchers: Array<[string, (candidate: string) => string]> = [
+    ['node:crypto', (c) => pbkdf2Sync(c, salt, rounds, 32, 'sha256').toString('base64')],
+    [
+      '@noble/hashes',
+      (c) => Buffer.from(pbkdf2(sha256, c, salt, { c: rounds, dkLen: 32 })).toString('base64'),
+    ],
+  ];
+  const runs = options.quick ? 1 : 3;
+  return searchers.map(([library, hashOf]) => {
+    const samples: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      let found: string | null = null;
+      samples.push(
+        timeMs(() => {
+          for (let i = 0; i < 10_000; i += 1) {
+            const candidate = String(i).padStart(4, '0');
+            if (hashOf(candidate) === hashText) found = candidate;
+          }
+        }),
+      );
+      if (found !== pin) throw new Error(`the search with ${library} did not find the PIN`);
+    }
+    return {
+      figure: '4',
+      label: `All 10,000 PINs against one stored record, one core, ${library}`,
+      value: { ...summarize(samples), unit: 'ms' },
+      reference: null,
+      ratio: null,
+      target: '',
+      pass: null,
+      note: "what protects the PIN is the app's private storage, not the hash (docs/security.md)",
+    };
+  });
+}
+
 export const pinRecordFigure: Figure = {
   id: '4',
   title: 'PIN record',
   async measure(options) {
     const rows = await nodeRows(options);
+    rows.push(...bruteForceRows(options));
     const probe = join(options.workDir, 'pinProbe.js');
     const jitless = runProbe(process.execPath, ['--jitless', probe]);
     rows.push(...engineRows('V8 without JIT (node --jitless)', jitless));

@@ -7,13 +7,19 @@ import { errorText } from '../../src/platform/errorText';
 import type { BrowserHostActions } from '../../src/platform/hostTransport.web';
 
 /**
- * The page's HTML as a document to print: its scripts left out (the copy is for paper, and
- * they must not run twice) and its address as the base, so relative styles still apply.
+ * The page's HTML as a document to print: its scripts and inline event handlers left out
+ * (the copy is for paper, they must not run twice, and the sandboxed print frame would
+ * log each one it blocks) and its address as the base, so relative styles still apply.
  */
 export function printableDocument(parser: DOMParser, html: string, url: string): string {
   const printed = parser.parseFromString(html, 'text/html');
   for (const script of Array.from(printed.querySelectorAll('script'))) {
     script.remove();
+  }
+  for (const element of Array.from(printed.querySelectorAll('*'))) {
+    for (const name of element.getAttributeNames()) {
+      if (name.startsWith('on')) element.removeAttribute(name);
+    }
   }
   const base = printed.createElement('base');
   base.href = url;

@@ -4,7 +4,7 @@
  * frame host (which starts watching its navigations before the page can start one) and
  * defines the JavaScript channels the app registered, such as `window.FlutterBridge`,
  * whose messages it posts to the app's window. Outside the app (the site opened in a tab
- * of its own) it does nothing.
+ * of its own) it does nothing but remove its own element, as it does inside.
  */
 import { FRAME_HOST_PROPERTY, type FramePage } from '../../src/platform/webViewFrame.web.ts';
 
@@ -18,6 +18,10 @@ function scriptLiteral(value: unknown): string {
 
 export function pageHookScript(page: FramePage): string {
   return `(function () {
+  // The element goes as soon as the hook runs: on the phone the page's HTML (a print of
+  // it, say) holds no script of the app's.
+  var hook = document.currentScript;
+  if (hook && hook.parentNode) { hook.parentNode.removeChild(hook); }
   var page = ${scriptLiteral(page)};
   var appWindow = window.parent;
   if (appWindow === window) { return; }

@@ -25,6 +25,26 @@ const DROPPED_RESPONSE_HEADERS = new Set([
   'strict-transport-security',
 ]);
 
+/** Where the preview serves the app itself (the preview server's APP_PATH). */
+const APP_PAGES = '/__preview/';
+
+/**
+ * The Referer a phone would send: a page of the site names its own address on the site;
+ * the app's own page, which loads the start address into its frame, is not a page of the
+ * site, and a phone's first load names no page at all. Other origins pass as they are.
+ */
+export function upstreamReferer(
+  referer: string,
+  previewOrigin: string,
+  upstreamOrigin: string,
+): string | null {
+  if (!referer.startsWith(`${previewOrigin}/`)) {
+    return referer;
+  }
+  const path = referer.slice(previewOrigin.length);
+  return path.startsWith(APP_PAGES) ? null : upstreamOrigin + path;
+}
+
 /** True for requests that load a page into a frame or tab, not a script's fetch. */
 export function isPageRequest(request: IncomingMessage): boolean {
   const mode = request.headers['sec-fetch-mode'];
@@ -73,7 +93,12 @@ export class SiteProxy {
     headers.host = this.upstream.host;
     if (typeof headers.origin === 'string') headers.origin = this.upstream.origin;
     if (typeof headers.referer === 'string') {
-      headers.referer = headers.referer.replace(previewOrigin, this.upstream.origin);
+      const referer = upstreamReferer(headers.referer, previewOrigin, this.upstream.origin);
+      if (referer === null) {
+        delete headers.referer;
+      } else {
+        headers.referer = referer;
+      }
     }
     const send = this.upstream.protocol === 'https:' ? httpsRequest : httpRequest;
     const outgoing = send(target, { method: request.method, headers }, (upstreamResponse) =>

@@ -1,5 +1,7 @@
+import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
+import { sha256 } from '@noble/hashes/sha2.js';
 import { base64ToBytes, bytesToBase64 } from './base64';
-import { encodePin, PIN_HASH_ITERATIONS, verifyPin } from './pinRecord';
+import { encodePin, PIN_HASH_ITERATIONS, PIN_HASH_MAX_ITERATIONS, verifyPin } from './pinRecord';
 
 const PROTECTED_FORM = /^pbkdf2-sha256\$(\d+)\$([A-Za-z0-9+/]+=*)\$([A-Za-z0-9+/]+=*)$/;
 
@@ -87,6 +89,25 @@ describe('verifyPin', () => {
     ['an empty hash', [scheme, iterations, salt, ''].join('$')],
   ])('never matches %s, and does not throw', (_case, damaged) => {
     expect(verifyPin('2468', damaged)).toEqual({ match: false });
+  });
+});
+
+describe('the cost a record may name', () => {
+  /** A genuine record of `pin` at `rounds`, as a version with that cost would write it. */
+  function recordWithCost(pin: string, rounds: number): string {
+    const salt = Uint8Array.from({ length: 16 }, (_, i) => i * 7);
+    const hash = pbkdf2(sha256, pin, salt, { c: rounds, dkLen: 32 });
+    return ['pbkdf2-sha256', String(rounds), bytesToBase64(salt), bytesToBase64(hash)].join('$');
+  }
+
+  it.each([
+    ['the shipped cost', PIN_HASH_ITERATIONS, true],
+    ['the highest cost accepted', PIN_HASH_MAX_ITERATIONS, true],
+    ['one round more', PIN_HASH_MAX_ITERATIONS + 1, false],
+    // A quarter of a second here, minutes on a phone's UI thread.
+    ['a hundred thousand rounds', 100_000, false],
+  ])('a genuine record at %s (%d rounds) matches: %s', (_case, rounds, match) => {
+    expect(verifyPin('2468', recordWithCost('2468', rounds))).toEqual({ match });
   });
 });
 

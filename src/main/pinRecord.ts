@@ -23,8 +23,13 @@ export const PIN_HASH_ITERATIONS = 600;
 const SALT_BYTES = 16;
 const HASH_BYTES = 32;
 
-/** Records name their own cost; a damaged one must not be able to stall the unlock. */
-const MAX_ITERATIONS = 1_000_000;
+/**
+ * Records name their own cost, and the check runs on the UI thread: a record naming a
+ * million rounds would freeze the unlock for one to two minutes on a phone. Four times
+ * the shipped cost (about 0.2-0.4 s on a mid-range phone) leaves room to raise the cost
+ * in a later version; records above it never match.
+ */
+export const PIN_HASH_MAX_ITERATIONS = 4 * PIN_HASH_ITERATIONS;
 
 /** The length of the bare records that earlier installs wrote. */
 const LEGACY_RECORD_LENGTH = 4;
@@ -67,7 +72,7 @@ function parseProtectedRecord(record: string): ProtectedRecord | null {
   const iterations = Number(iterationsText);
   const salt = base64ToBytes(saltText);
   const hash = base64ToBytes(hashText);
-  if (iterations > MAX_ITERATIONS || salt === null || salt.length === 0 || hash === null) {
+  if (iterations > PIN_HASH_MAX_ITERATIONS || salt === null || salt.length === 0 || hash === null) {
     return null;
   }
   return hash.length === HASH_BYTES ? { iterations, salt, hash } : null;

@@ -1,8 +1,9 @@
 /**
  * What the preview's stand-in for the device did: every host-channel call and every
  * address handed to another app, with its arguments, for the device chrome to show.
+ * It keeps the last entries only, and of each argument only what the panel shows.
  */
-import { Observable } from './observable.web';
+import { BoundedLog, detachedPrefix, SHOWN_TEXT_LIMIT } from './boundedLog.web';
 
 export type HostLogSource = 'host' | 'opener' | 'permissions' | 'push' | 'biometrics';
 
@@ -11,25 +12,44 @@ export interface HostLogEntry {
   readonly source: HostLogSource;
   /** The method or operation, e.g. "printUrl" or "open". */
   readonly action: string;
-  /** Its arguments as the app sent them (long texts shortened). */
+  /** Its arguments as the app sent them (long texts shortened, control characters escaped). */
   readonly details: Readonly<Record<string, string | null>>;
   /** What the stand-in answered or did. */
   readonly outcome: string;
 }
 
-/** Page HTML can be long; the log shows how long and how it starts. */
-const SHOWN_TEXT_LIMIT = 120;
+/** Entries the host log keeps; older ones are counted, not kept. */
+export const HOST_LOG_CAPACITY = 500;
 
+// eslint-disable-next-line no-control-regex -- control characters are what it is for
+const LINE_BREAKING = /[\u0000-\u001f\u007f\u0085\u2028\u2029]/g;
+
+/**
+ * Written as escapes, like the debug log's lines: a page's text (a share's title, an
+ * address) cannot break an entry or draw a line of its own, such as a forged
+ * "→ downloaded".
+ */
+function escaped(text: string): string {
+  return text.replace(
+    LINE_BREAKING,
+    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+/** Page HTML can be long; the log shows how long and how it starts. */
 export function shortened(text: string | null): string | null {
-  if (text === null || text.length <= SHOWN_TEXT_LIMIT) {
-    return text;
+  if (text === null) {
+    return null;
   }
-  return `${text.slice(0, SHOWN_TEXT_LIMIT)}… (${text.length} characters)`;
+  if (text.length <= SHOWN_TEXT_LIMIT) {
+    return escaped(text);
+  }
+  return `${escaped(detachedPrefix(text, SHOWN_TEXT_LIMIT))}… (${text.length} characters)`;
 }
 
 export class HostLog {
   private nextId = 1;
-  readonly entries = new Observable<readonly HostLogEntry[]>([]);
+  readonly entries = new BoundedLog<HostLogEntry>(HOST_LOG_CAPACITY);
 
   record(
     source: HostLogSource,
@@ -41,11 +61,16 @@ export class HostLog {
     for (const [key, value] of Object.entries(details)) {
       shown[key] = shortened(value);
     }
-    const entry: HostLogEntry = { id: this.nextId++, source, action, details: shown, outcome };
-    this.entries.set([...this.entries.get(), entry]);
+    this.entries.append({
+      id: this.nextId++,
+      source,
+      action: shortened(action) ?? '',
+      details: shown,
+      outcome: shortened(outcome) ?? '',
+    });
   }
 
   clear(): void {
-    this.entries.set([]);
+    this.entries.clear();
   }
 }

@@ -272,7 +272,8 @@ export class IframeWebViewController implements WebViewController {
   }
 
   private watchNavigations(frameWindow: FrameWindow, upstreamOrigin: string | null): void {
-    frameWindow.navigation?.addEventListener('navigate', (event) => {
+    const navigation = frameWindow.navigation;
+    navigation?.addEventListener('navigate', (event) => {
       if (!this.isPageNavigation(event)) {
         return;
       }
@@ -280,9 +281,11 @@ export class IframeWebViewController implements WebViewController {
       const mapped =
         upstreamOrigin === null ? null : mapOntoPreview(url, upstreamOrigin, frameWindow);
       if (mapped !== null) {
-        // An absolute link back to the fronted site: follow it through the preview instead.
+        // An absolute link back to the fronted site: follow it through the preview instead,
+        // started by the page itself (the page's navigation, not the app's location
+        // assignment), so the request names the page as its referrer, as the link would.
         event.preventDefault();
-        frameWindow.location.href = mapped;
+        if (navigation !== undefined) settle(navigation.navigate(mapped, { info: null }));
         return;
       }
       if (!allowsLoad(this.delegate, url, true) && event.cancelable) {

@@ -46,7 +46,11 @@ interface SandboxRun {
   requests: Array<{ url: string; init: { headers: Record<string, string>; body: string } }>;
 }
 
-/** Runs the script against a minimal page whose origin and CSRF meta the test chooses. */
+/**
+ * Runs the script against a minimal page whose origin and CSRF meta the test chooses.
+ * The script takes DOM methods from the interfaces' prototypes and calls them on the
+ * page's objects, so the sandbox offers them there and nowhere else.
+ */
 function runInSandbox(script: string, origin: string, csrf: string | null): SandboxRun {
   const run: SandboxRun = { storage: {}, fcmToken: undefined, events: [], requests: [] };
   const window = {
@@ -56,18 +60,34 @@ function runInSandbox(script: string, origin: string, csrf: string | null): Sand
         run.storage[key] = value;
       },
     },
-    dispatchEvent: (event: { type: string; detail: unknown }) => {
-      run.events.push({ type: event.type, detail: event.detail });
-    },
     set fcmToken(value: unknown) {
       run.fcmToken = value;
     },
   };
-  const document = {
-    querySelector: (selector: string) =>
-      selector === 'meta[name="csrf-token"]' && csrf !== null
-        ? { getAttribute: (name: string) => (name === 'content' ? csrf : null) }
-        : null,
+  const document = {};
+  const csrfMeta = { attributes: { content: csrf } as Record<string, string | null> };
+  const EventTarget = {
+    prototype: {
+      dispatchEvent(this: unknown, event: { type: string; detail: unknown }) {
+        if (this === window) run.events.push({ type: event.type, detail: event.detail });
+      },
+    },
+  };
+  const Document = {
+    prototype: {
+      querySelector(this: unknown, selector: string) {
+        return this === document && selector === 'meta[name="csrf-token"]' && csrf !== null
+          ? csrfMeta
+          : null;
+      },
+    },
+  };
+  const Element = {
+    prototype: {
+      getAttribute(this: typeof csrfMeta, name: string) {
+        return this.attributes[name] ?? null;
+      },
+    },
   };
   class CustomEvent {
     readonly detail: unknown;
@@ -82,7 +102,16 @@ function runInSandbox(script: string, origin: string, csrf: string | null): Sand
     run.requests.push({ url, init });
     return Promise.resolve();
   };
-  runInNewContext(script, { window, document, CustomEvent, fetch, JSON });
+  runInNewContext(script, {
+    window,
+    document,
+    EventTarget,
+    Document,
+    Element,
+    CustomEvent,
+    fetch,
+    JSON,
+  });
   return run;
 }
 
@@ -111,7 +140,7 @@ describe('buildTokenSyncScript', () => {
       const detail = { token: 'tok-1', notifyOrders: orders, notifyAnnouncements: announcements };
       expect(run.events).toEqual([{ type: 'fcm-token-ready', detail }]);
       expect(run.requests).toHaveLength(1);
-      expect(run.requests[0]?.url).toBe('/user/update-fcm-token');
+      expect(run.requests[0]?.url).toBe('https://shop.example/user/update-fcm-token');
       expect(JSON.parse(run.requests[0]?.init.body ?? '')).toEqual({
         fcm_token: 'tok-1',
         notify_orders: orders,

@@ -11,7 +11,11 @@ export interface TokenSyncInput {
   allowedOrigin: string;
 }
 
-/** The path of the shop's token endpoint, relative to the page's own origin. */
+/**
+ * The path of the shop's token endpoint on the page's own origin. The script joins it to
+ * `location.origin` itself: a relative address would resolve against the document's base
+ * address, which one `<base href>` in the page can point at any other site.
+ */
 export const TOKEN_ENDPOINT_PATH = '/user/update-fcm-token';
 
 /** The event a page listens for to learn the token. */
@@ -40,7 +44,9 @@ function preferenceText(wanted: boolean): string {
  * checks the page's address before running it, but the page may have moved on by the
  * time the script arrives, so the script checks again before touching anything. Any
  * failure inside the page (storage refused, no fetch) is swallowed; the page works
- * without the token.
+ * without the token. Markup can shadow `document`'s members and the window's inherited
+ * ones (an `<img name="querySelector">`, an element with the id "dispatchEvent"), so the
+ * DOM methods come from the interfaces' prototypes.
  */
 export function buildTokenSyncScript(input: TokenSyncInput): string {
   const origin = jsStringLiteral(input.allowedOrigin);
@@ -57,13 +63,13 @@ export function buildTokenSyncScript(input: TokenSyncInput): string {
     window.localStorage.setItem("notify_orders", notifyOrders);
     window.localStorage.setItem("notify_announcements", notifyAnnouncements);
     window.fcmToken = token;
-    window.dispatchEvent(new CustomEvent(${jsStringLiteral(TOKEN_READY_EVENT)}, {
+    EventTarget.prototype.dispatchEvent.call(window, new CustomEvent(${jsStringLiteral(TOKEN_READY_EVENT)}, {
       detail: { token: token, notifyOrders: notifyOrders, notifyAnnouncements: notifyAnnouncements }
     }));
-    var meta = document.querySelector('meta[name="csrf-token"]');
-    var csrf = meta ? meta.getAttribute("content") : null;
+    var meta = Document.prototype.querySelector.call(document, 'meta[name="csrf-token"]');
+    var csrf = meta ? Element.prototype.getAttribute.call(meta, "content") : null;
     if (csrf) {
-      fetch(${jsStringLiteral(TOKEN_ENDPOINT_PATH)}, {
+      fetch(window.location.origin + ${jsStringLiteral(TOKEN_ENDPOINT_PATH)}, {
         method: "POST",
         headers: { "Content-Type": "application/json", "X-CSRF-TOKEN": csrf, "Accept": "application/json" },
         body: JSON.stringify({ fcm_token: token, notify_orders: notifyOrders, notify_announcements: notifyAnnouncements })

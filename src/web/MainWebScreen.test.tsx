@@ -95,6 +95,24 @@ describe('MainWebScreen', () => {
     expect(controller.count('reload')).toBe(1);
   });
 
+  it('after a first page, hides the offline page once a reload from the top bar finishes', async () => {
+    const { controller } = await showScreen();
+    await events(controller, (c) => c.pageFinished(TEST_START_URL));
+    await events(controller, (c) => {
+      c.pageStarted(`${TEST_START_URL}orders`);
+      c.resourceError(-6, 'net::ERR_CONNECTION_REFUSED');
+      c.pageFinished(`${TEST_START_URL}orders`);
+    });
+    expect(body().offline).toBe(true);
+    await fireEvent.press(
+      within(screen.getByTestId('top-bar')).getByRole('button', { name: TR.retry }),
+    );
+    await events(controller, (c) => c.pageStarted(`${TEST_START_URL}orders`));
+    expect(body().offline).toBe(true);
+    await events(controller, (c) => c.pageFinished(`${TEST_START_URL}orders`));
+    expect(body()).toEqual({ loading: false, offline: false });
+  });
+
   it.each([
     [
       'a failing image',

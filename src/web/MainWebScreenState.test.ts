@@ -272,6 +272,23 @@ describe('page events', () => {
     expect(updates()).toBe(before);
   });
 
+  it.each([
+    ['a load that finishes cleanly hides the offline page with one update', [], false, 1],
+    ['a load that fails again keeps it', [[-6, 'net::ERR_CONNECTION_REFUSED']] as const, true, 1],
+  ])('after a first page, %s', async (_name, errors, offline, finishUpdates) => {
+    const { state, controller, updates } = await startScreen();
+    controller.pageFinished(TEST_START_URL);
+    controller.resourceError(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    const before = updates();
+    controller.pageStarted(TEST_START_URL);
+    for (const [code, description] of errors) controller.resourceError(code, description);
+    controller.pageFinished(TEST_START_URL);
+    // A second finish of the same load rebuilds nothing more.
+    controller.pageFinished(TEST_START_URL);
+    expect(state._isOffline).toBe(offline);
+    expect(updates() - before).toBe(finishUpdates);
+  });
+
   it('run the page script and hand over the token after every finished page', async () => {
     const { state, controller, updates } = await startScreen();
     const before = updates();

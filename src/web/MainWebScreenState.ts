@@ -63,6 +63,8 @@ export class _MainWebScreenState extends ScreenState {
   _pageLoaded = false;
   /** Also cleared by every page start without a state update; the next rebuild shows it. */
   _isOffline = false;
+  /** The offline page was up when the current load started, and no rebuild has hidden it. */
+  private _offlineShownAtStart = false;
   /** Microseconds on the platform clock when the exit hint was last shown. */
   _lastBackPressAt: number | null = null;
   /** Also moved by the settings dialog's switch ahead of its state update (`_moveNotifySwitch`). */
@@ -266,17 +268,23 @@ export class _MainWebScreenState extends ScreenState {
 
   private _onPageStarted(url: string): void {
     this._pageUrl = url;
-    // Shows at the next rebuild; a load that fails sets it again at once.
+    // The offline page stays on display until this load finishes: a load that fails
+    // sets the flag again at once, one that finishes without failing rebuilds.
+    this._offlineShownAtStart ||= this._isOffline;
     this._isOffline = false;
   }
 
   private _onPageFinished(url: string): void {
     this._pageUrl = url;
     if (!this._pageLoaded) {
+      this._offlineShownAtStart = false;
       this.setState(() => {
         this._pageLoaded = true;
         this._isOffline = false;
       });
+    } else if (this._offlineShownAtStart && !this._isOffline) {
+      this._offlineShownAtStart = false;
+      this.setState();
     }
     if (!this.mounted) {
       return;

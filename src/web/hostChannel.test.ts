@@ -127,7 +127,13 @@ describe('when the host fails', () => {
   });
 
   it.each<[string, string, (opener: FakeOpener) => void, string]>([
-    ['the address cannot be parsed', 'invoice.html', () => undefined, 'Invalid URL'],
+    ['the address cannot be parsed', 'invoice.html', () => undefined, 'not an absolute address'],
+    [
+      'the address is not a web address',
+      'file:///sdcard/Download/invoice.html',
+      () => undefined,
+      'is not a web address',
+    ],
     [
       'the opener cannot be asked',
       PAGE,

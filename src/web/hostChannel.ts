@@ -1,6 +1,6 @@
 import { logFailure } from '../main/errorText';
 import type { DebugLog, HostTransport, SystemOpener } from '../platform/ports';
-import { parseUrl } from '../platform/url';
+import { requireWebAddress } from './webAddress';
 
 /** The channel every request to the host application names (see docs/host-channel.md). */
 export const HOST_CHANNEL = 'com.peltrix.app/native';
@@ -52,7 +52,9 @@ export async function nativePrint(
     await deps.hostTransport.invokeMethod(HOST_CHANNEL, 'printUrl', { url, html });
   } catch (error) {
     logFailure(deps.log, 'Native print failed, falling back to browser', error);
-    const address = parseUrl(url).href;
+    // Only a web address may go to the browser; the page bridge has checked already,
+    // and a refusal here reaches the caller like any failure of the fallback.
+    const address = requireWebAddress(url, 'print fallback');
     if (await deps.opener.canOpen(address)) {
       await deps.opener.open(address);
     }

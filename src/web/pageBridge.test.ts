@@ -203,6 +203,46 @@ describe('handleBridgeMessage', () => {
     });
   });
 
+  describe('addresses that are not web addresses', () => {
+    const notWeb = [
+      'file:///data/data/com.peltrix.app/shared_prefs/settings.xml',
+      'javascript:alert(document.cookie)',
+      'content://com.android.providers.downloads/all_downloads/7',
+      'data:text/html,<script>alert(1)</script>',
+      'intent://scan/#Intent;scheme=zxing;end',
+      'keys/7.txt',
+    ];
+    const oneRefusal = expect.stringMatching(/^FlutterBridge error: \w+ refused: /);
+
+    it.each(notWeb.flatMap((url) => [['download', url] as const, ['print', url] as const]))(
+      'a %s of %s reaches no host call and logs one bridge error',
+      async (action, url) => {
+        const host = new FakeBridgeHost();
+        await handleBridgeMessage(host, fromShop(JSON.stringify({ action, url, html: '<p></p>' })));
+        expect({ calls: host.calls, log: host.log.lines }).toEqual({
+          calls: [],
+          log: [oneRefusal],
+        });
+      },
+    );
+
+    it('a print of a shown page that is no web page reaches no host call', async () => {
+      const host = new FakeBridgeHost();
+      host.shownPage = 'about:blank';
+      await handleBridgeMessage(host, fromShop('{"action":"print"}'));
+      expect({ calls: host.calls, log: host.log.lines }).toEqual({ calls: [], log: [oneRefusal] });
+    });
+
+    it('keeps the refused address out of the log but names its scheme', async () => {
+      const host = new FakeBridgeHost();
+      const url = 'data:text/plain,device-token-eQk3F7xZ9aM';
+      await handleBridgeMessage(host, fromShop(JSON.stringify({ action: 'download', url })));
+      expect(host.log.lines).toEqual([
+        'FlutterBridge error: download refused: a "data:" address is not a web address',
+      ]);
+    });
+  });
+
   it('logs a failing print fallback once and resolves', async () => {
     const host = new FakeBridgeHost();
     host.printError = new Error('no browser can open it');

@@ -8,6 +8,7 @@ import type { DebugLog, JavaScriptChannelMessage, SettingsStorePort } from '../p
 import { parseBridgeMessage, type BridgeRequest } from './bridgeMessage';
 import { downloadRefusal } from './bridgeSender';
 import { localeCodeFor } from './localeCode';
+import { requireWebAddress } from './webAddress';
 
 /** The parts of the web screen the bridge works with. */
 export interface PageBridgeHost {
@@ -70,6 +71,7 @@ async function carryOut(
         throw new Error(refusal);
       }
       if (request.url !== null) {
+        requireWebAddress(request.url, 'download');
         await host._nativeDownload(request.url, request.filename);
       }
       return;
@@ -81,14 +83,20 @@ async function carryOut(
 
 function keepLanguage(): void {}
 
-/** Prints the given address, or else the page the web view shows, if it shows one. */
+/**
+ * Prints the given address, or else the page the web view shows, if it shows one. Either
+ * must be a web address: it goes to the host and, when the host cannot print, to the
+ * device's browser.
+ */
 async function printPage(host: PageBridgeHost, url: string | null, html: string | null) {
   if (url !== null) {
+    requireWebAddress(url, 'print');
     await host._nativePrint(url, html);
     return;
   }
   const current = (await host._controller?.currentUrl()) ?? null;
   if (current !== null) {
+    requireWebAddress(current, 'print');
     await host._nativePrint(current, html);
   }
 }

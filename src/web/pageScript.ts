@@ -9,34 +9,56 @@
  * it silently: the page must never see an error from the app. Its names live inside the
  * try block so that nothing leaks into the page's globals, and the bridge is looked up
  * again before every post because a page may replace or remove it at any time.
+ *
+ * Markup alone can shadow members of `document` (an `<img name="querySelector">`, a
+ * `<form name="head">`) and, through an element id, the window's inherited ones, so the
+ * script takes every DOM method and getter it uses from the interfaces' prototypes.
  */
 export const PAGE_SCRIPT = `try {
+  const doc = document;
+  const DocumentProto = Document.prototype;
+  const getter = function (proto, name) {
+    return Object.getOwnPropertyDescriptor(proto, name).get;
+  };
+  const querySelector = DocumentProto.querySelector;
+  const getElementById = DocumentProto.getElementById;
+  const getElementsByTagName = DocumentProto.getElementsByTagName;
+  const createElement = DocumentProto.createElement;
+  const bodyOf = getter(DocumentProto, 'body');
+  const headOf = getter(DocumentProto, 'head');
+  const rootOf = getter(DocumentProto, 'documentElement');
+  const outerHtmlOf = getter(Element.prototype, 'outerHTML');
+  const getAttribute = Element.prototype.getAttribute;
+  const appendChild = Node.prototype.appendChild;
+
   const bridgeUsable = function () {
     return !!window.FlutterBridge && typeof window.FlutterBridge.postMessage === 'function';
   };
 
-  document.body.style.overflowX = 'hidden';
+  bodyOf.call(doc).style.overflowX = 'hidden';
 
-  let viewport = document.querySelector('meta[name="viewport"]');
+  let viewport = querySelector.call(doc, 'meta[name="viewport"]');
   if (!viewport) {
-    viewport = document.createElement('meta');
+    viewport = createElement.call(doc, 'meta');
     viewport.name = 'viewport';
-    document.getElementsByTagName('head')[0].appendChild(viewport);
+    appendChild.call(getElementsByTagName.call(doc, 'head')[0], viewport);
   }
   viewport.content =
     'width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no, interactive-widget=resizes-content';
 
-  if (!document.getElementById('flutter-perf-style')) {
-    const style = document.createElement('style');
+  if (!getElementById.call(doc, 'flutter-perf-style')) {
+    const style = createElement.call(doc, 'style');
     style.id = 'flutter-perf-style';
     style.textContent =
       '* { -webkit-tap-highlight-color: transparent !important; } input, textarea, select { font-size: 16px !important; }';
-    document.head.appendChild(style);
+    appendChild.call(headOf.call(doc), style);
   }
 
-  const localeMeta = document.querySelector('meta[name="app-locale"]');
-  const metaLocale = localeMeta ? localeMeta.getAttribute('content') : null;
-  const pageLang = document.documentElement.getAttribute('lang');
+  // One selector scan of the whole document: on a long page without the element it is
+  // the cheapest search Chromium offers (a walk over the meta tag collection was slower).
+  const localeMeta = querySelector.call(doc, 'meta[name="app-locale"]');
+  const metaLocale = localeMeta ? getAttribute.call(localeMeta, 'content') : null;
+  const pageLang = getAttribute.call(rootOf.call(doc), 'lang');
   const locale = metaLocale ? metaLocale : pageLang ? pageLang : 'tr';
   if (bridgeUsable()) {
     window.FlutterBridge.postMessage(JSON.stringify({ action: 'setLocale', locale: locale }));
@@ -55,7 +77,7 @@ export const PAGE_SCRIPT = `try {
         JSON.stringify({
           action: 'print',
           url: window.location.href,
-          html: document.documentElement.outerHTML,
+          html: outerHtmlOf.call(rootOf.call(doc)),
         }),
       );
     }

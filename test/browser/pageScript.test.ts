@@ -24,6 +24,12 @@ const pages: Record<string, string> = {
   '/meta-over-lang': page('<meta name="app-locale" content="en-GB">', ' lang="tr"'),
   '/empty-meta': page('<meta name="app-locale" content="">', ' lang="en"'),
   '/meta-only': page('<meta name="app-locale" content="de">'),
+  '/meta-in-body': page('', ' lang="tr"', '<p>x</p><meta name="app-locale" content="en">'),
+  '/two-metas': page(
+    '<meta name="app-locale" content="en-US">',
+    '',
+    '<meta name="app-locale" content="tr">',
+  ),
   '/own-viewport': page('<meta name="viewport" content="width=980">', ' lang="en"'),
   '/invoice': page('', ' lang="tr"', '<h1>Fatura 7</h1><table><tr><td>Lisans</td></tr></table>'),
   '/next': page('', ' lang="en"', '<p>next page</p>'),
@@ -107,6 +113,8 @@ describe('language report', () => {
     ['/meta-over-lang', 'a non-empty app-locale meta over lang', 'en-GB'],
     ['/empty-meta', 'an empty app-locale meta', 'en'],
     ['/meta-only', 'the app-locale meta alone', 'de'],
+    ['/meta-in-body', 'an app-locale meta in the body', 'en'],
+    ['/two-metas', 'two app-locale metas', 'en-US'],
   ])('%s (%s) reports %j', async (path, _case, locale) => {
     const tab = await open(path);
     await runScript(tab);

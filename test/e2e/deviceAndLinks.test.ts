@@ -97,16 +97,23 @@ it('an invoice print and a zip link reach the host, which prints and downloads',
 
   await site.getByRole('link', { name: '#1001 Ofis Paketi lisansı' }).click();
   await site.getByRole('heading', { name: 'Sipariş #1001' }).waitFor();
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
   await site.getByRole('button', { name: 'Faturayı yazdır' }).click();
   const [print] = (await waitForHostLog(session, 'printUrl(')).filter((text) =>
     text.includes('printUrl('),
   );
   expect(print).toContain(`url: ${server.origin}/orders/1001`);
-  expect(print).toContain('html: <html lang="tr">');
-  // The printed copy is the page's HTML, without its scripts.
+  // The page's HTML as the phone has it: the preview's hook script is gone from its head.
+  expect(print).toMatch(/html: <html lang="tr"><head>(?!<script)/);
+  // The printed copy is the page's HTML, without its scripts and handlers.
   const printed = page.frameLocator('iframe[title="Print"]');
   await printed.getByRole('heading', { name: 'Sipariş #1001' }).waitFor({ state: 'attached' });
   expect(await printed.locator('script').count()).toBe(0);
+  expect(await printed.locator('[onclick]').count()).toBe(0);
+  expect(consoleErrors).toEqual([]);
 
   const invoice = page.waitForEvent('download');
   await site.getByRole('button', { name: 'Faturayı indir (PDF)' }).click();

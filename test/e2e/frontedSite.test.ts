@@ -26,6 +26,14 @@ it('shows a fronted site, whose absolute links to itself stay inside the preview
     await view.getByRole('link', { name: 'About (absolute)' }).click();
     await view.getByRole('heading', { name: 'About us' }).waitFor();
     expect((await session.siteFrame()).url()).toBe(`${session.server.origin}/about`);
+    // As a phone sends them: no referrer for the start address, then the page's own address.
+    const referers = site.requests
+      .filter((request) => request.method === 'GET')
+      .map((request) => [request.url, request.headers.referer ?? null]);
+    expect(referers).toEqual([
+      ['/', null],
+      ['/about', `${site.origin}/`],
+    ]);
   } finally {
     await site.close();
   }

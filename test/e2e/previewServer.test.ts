@@ -84,11 +84,15 @@ describe('the page hook', () => {
     };
     const script = pageHookScript(failed);
     expect(script).not.toContain('</script>');
-    // Outside any frame (no parent window) the hook does nothing and throws nothing.
+    // Outside any frame (no parent window) the hook only removes its own element.
     const window: Record<string, unknown> = {};
     window.parent = window;
-    expect(() => runInNewContext(script, { window })).not.toThrow();
+    const removed: unknown[] = [];
+    const hookElement = { parentNode: { removeChild: (child: unknown) => removed.push(child) } };
+    const document = { currentScript: hookElement };
+    expect(() => runInNewContext(script, { window, document })).not.toThrow();
     expect(Object.keys(window)).toEqual(['parent']);
+    expect(removed).toEqual([hookElement]);
   });
 });
 

@@ -29,6 +29,15 @@ const memberText = fc.oneof(
     'english',
   ),
   fc.webUrl({ withQueryParameters: true, withFragments: true }),
+  // Addresses that download and print must refuse.
+  fc.constantFrom(
+    'file:///data/data/com.peltrix.app/shared_prefs/x.xml',
+    'javascript:alert(1)',
+    'content://downloads/public_downloads/7',
+    'data:text/plain,x',
+    'intent://scan#Intent;end',
+    '/keys/7.txt',
+  ),
   fc.string({ unit: 'binary', maxLength: 40 }),
   fc.string({ unit: 'grapheme', maxLength: 20 }),
 );

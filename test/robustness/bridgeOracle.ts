@@ -1,9 +1,10 @@
 /**
  * What the page bridge must do with one message, worked out from the bridge's rules
- * alone: the language's JSON reader, the member and action rules, and the download
- * sender rule. It shares no code with the app's own message parser, so a fault in
+ * alone: the language's JSON reader, the member and action rules, the download
+ * sender rule and the web-address rule for download and print. It shares no code with the app's own message parser, so a fault in
  * that parser shows up as a disagreement.
  */
+import { URL as WhatwgUrl } from 'react-native-url-polyfill';
 import type { StoreWrite } from '../fakes/memoryStore';
 import type { NativeCall } from '../fakes/fakeBridgeHost';
 
@@ -37,6 +38,16 @@ export interface BridgeOutcome {
 const WRONG_TYPE = Symbol('a member of the wrong type');
 
 type Member = string | null | typeof WRONG_TYPE;
+
+/** Download and print take absolute http and https addresses only (the device's WHATWG parser). */
+function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new WhatwgUrl(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
 
 function languageFor(value: string): 'en' | 'tr' {
   return value.toLowerCase().startsWith('en') ? 'en' : 'tr';
@@ -76,6 +87,7 @@ export function expectedOutcome(text: string, scene: BridgeScene): BridgeOutcome
       if (html === WRONG_TYPE) return dropped;
       const address = given(url) ? url : scene.shownPage;
       if (address === null) return unchanged;
+      if (!isWebAddress(address)) return dropped;
       return {
         ...unchanged,
         calls: [{ method: 'print', args: [address, html] }],
@@ -101,6 +113,7 @@ export function expectedOutcome(text: string, scene: BridgeScene): BridgeOutcome
       const filename = given(url) ? read('filename') : null;
       if (filename === WRONG_TYPE || !scene.sender.mayDownload) return dropped;
       if (!given(url)) return unchanged;
+      if (!isWebAddress(url)) return dropped;
       return { ...unchanged, calls: [{ method: 'download', args: [url, filename] }] };
     }
     default:

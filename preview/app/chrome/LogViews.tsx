@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { memo } from 'react';
 import type { HostLogEntry } from '../../../src/platform/hostLog.web';
+import type { DebugLogLine } from '../debugLog';
 import type { PreviewDevice } from '../previewDevice';
-import { useObservable } from './useObservable';
+import { useLogWindow } from './useLogWindow';
 
 function describe(entry: HostLogEntry): string {
   const details = Object.entries(entry.details)
@@ -10,17 +11,42 @@ function describe(entry: HostLogEntry): string {
   return `${entry.action}(${details}) → ${entry.outcome}`;
 }
 
+/** Said above a panel's list once the log has let its oldest entries go. */
+function Dropped({ count }: { count: number }) {
+  if (count === 0) {
+    return null;
+  }
+  const entries = count === 1 ? 'entry' : 'entries';
+  return (
+    <p className="dropped">
+      {count.toLocaleString('en-US')} earlier {entries} dropped
+    </p>
+  );
+}
+
+// Rows are drawn once: a new entry adds its row and leaves the others alone.
+const HostLogRow = memo(function HostLogRow({ entry }: { entry: HostLogEntry }) {
+  return (
+    <li data-source={entry.source}>
+      <span className="source">{entry.source}</span> {describe(entry)}
+    </li>
+  );
+});
+
+const DebugLogRow = memo(function DebugLogRow({ line }: { line: DebugLogLine }) {
+  return <li>{line.text}</li>;
+});
+
 /** Every host-channel call and every address handed to another app, oldest first. */
 export function HostLogView({ device }: { device: PreviewDevice }) {
-  const entries = useObservable(device.hostLog.entries);
+  const { entries, dropped } = useLogWindow(device.hostLog.entries);
   return (
     <section className="panel log" aria-labelledby="host-log">
       <h2 id="host-log">Host log</h2>
+      <Dropped count={dropped} />
       <ol aria-labelledby="host-log">
         {entries.map((entry) => (
-          <li key={entry.id} data-source={entry.source}>
-            <span className="source">{entry.source}</span> {describe(entry)}
-          </li>
+          <HostLogRow key={entry.id} entry={entry} />
         ))}
       </ol>
       <div className="row">
@@ -34,13 +60,14 @@ export function HostLogView({ device }: { device: PreviewDevice }) {
 
 /** The app's debug log: one line per failure it caught. */
 export function DebugLogView({ device }: { device: PreviewDevice }) {
-  const lines = useObservable(device.debugLog.lines);
+  const { entries, dropped } = useLogWindow(device.debugLog.lines);
   return (
     <section className="panel log" aria-labelledby="debug-log">
       <h2 id="debug-log">Debug log</h2>
+      <Dropped count={dropped} />
       <ol aria-labelledby="debug-log">
-        {lines.map((line, index) => (
-          <li key={index}>{line}</li>
+        {entries.map((line) => (
+          <DebugLogRow key={line.id} line={line} />
         ))}
       </ol>
     </section>
