@@ -14,7 +14,11 @@ module.exports = {
   transform: { '^.+\\.(js|ts|tsx)$': 'babel-jest' },
   // The page bridge parses addresses with the device's URL polyfill, which needs React
   // Native; here it uses the preview's parser, the engine's own WHATWG URL.
-  moduleNameMapper: { '^(.*)/platform/url$': '$1/platform/url.web' },
+  moduleNameMapper: {
+    '^(.*)/platform/url$': '$1/platform/url.web',
+    // The same module, imported from within src/platform.
+    '^\\./url$': './url.web',
+  },
   testTimeout: 30000,
   setupFilesAfterEnv: ['<rootDir>/test/setup/failOnConsole.ts'],
 };

@@ -6,12 +6,12 @@
  * in the page); the bridge's messages go to the app's real handler. A second loopback
  * origin plays the other site and answers CORS, so a request sent there would arrive.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { buildTokenSyncScript } from '../../src/settings/tokenSyncScript';
 import { handleBridgeMessage } from '../../src/web/pageBridge';
 import { PAGE_SCRIPT } from '../../src/web/pageScript';
 import { FakeBridgeHost } from '../fakes/fakeBridgeHost';
-import { launchChromium } from '../browser/chromium';
+import { browserSuite } from '../browser/browserSuite';
 import { startLoopbackServer, type LoopbackServer, type Route } from '../browser/loopbackServer';
 
 const ENDPOINT = '/user/update-fcm-token';
@@ -36,11 +36,6 @@ function shopPage(head: string, body = '<p>Orders</p>'): string {
 </script></head><body>${body}</body></html>`;
 }
 
-let browser: Browser;
-let shop: LoopbackServer;
-let elsewhere: LoopbackServer;
-let context: BrowserContext;
-
 /** Answers like a server that welcomes cross-origin posts, preflight included. */
 const welcomeAnyOrigin: Route = (request, response) => {
   response
@@ -53,38 +48,20 @@ const welcomeAnyOrigin: Route = (request, response) => {
     .end(request.method === 'OPTIONS' ? undefined : '{"ok":true}');
 };
 
-function pages(): Record<string, string> {
+function pages(elsewhereOrigin: string): Record<string, string> {
   return {
-    '/foreign-base': shopPage(`<base href="${elsewhere.origin}/">`),
+    '/foreign-base': shopPage(`<base href="${elsewhereOrigin}/">`),
     '/clobbered': shopPage(CLOBBERING_MARKUP, `<p>Invoice 7</p>${CLOBBERING_MARKUP}`),
-    '/clobbered-foreign-base': shopPage(`<base href="${elsewhere.origin}/">${CLOBBERING_MARKUP}`),
+    '/clobbered-foreign-base': shopPage(`<base href="${elsewhereOrigin}/">${CLOBBERING_MARKUP}`),
     '/orders': shopPage(''),
   };
 }
 
-beforeAll(async () => {
-  // The shop's pages name the other origin, whose port is known only once it listens.
-  const served: Record<string, string> = {};
-  [browser, shop, elsewhere] = await Promise.all([
-    launchChromium(),
-    startLoopbackServer(served, { [ENDPOINT]: welcomeAnyOrigin }),
-    startLoopbackServer({}, { [ENDPOINT]: welcomeAnyOrigin }),
-  ]);
-  Object.assign(served, pages());
-});
-
-afterAll(async () => {
-  await Promise.all([browser.close(), shop.close(), elsewhere.close()]);
-});
-
-beforeEach(async () => {
-  shop.requests.length = 0;
-  elsewhere.requests.length = 0;
-  context = await browser.newContext();
-});
-
-afterEach(async () => {
-  await context.close();
+// The shop's pages name the other origin, whose port is known only once it listens.
+const suite = browserSuite({
+  elsewhere: () => startLoopbackServer({}, { [ENDPOINT]: welcomeAnyOrigin }),
+  shop: ({ elsewhere }) =>
+    startLoopbackServer(pages(elsewhere?.origin ?? ''), { [ENDPOINT]: welcomeAnyOrigin }),
 });
 
 interface OpenedPage {
@@ -97,8 +74,8 @@ interface OpenedPage {
 
 /** Opens a shop page whose `FlutterBridge` hands every post to the app's bridge handler. */
 async function open(path: string): Promise<OpenedPage> {
-  const tab = await context.newPage();
-  const bridge = new FakeBridgeHost('tr', `${shop.origin}/`);
+  const tab = await suite.context.newPage();
+  const bridge = new FakeBridgeHost('tr', `${suite.shop.origin}/`);
   const handled: Array<Promise<void>> = [];
   const pageErrors: string[] = [];
   tab.on('pageerror', (error) => pageErrors.push(error.message));
@@ -118,7 +95,7 @@ async function open(path: string): Promise<OpenedPage> {
     };
     page.FlutterBridge = { postMessage: (text: string) => page.deliverToApp(String(text)) };
   });
-  await tab.goto(`${shop.origin}${path}`);
+  await tab.goto(`${suite.shop.origin}${path}`);
   return { tab, bridge, handled, pageErrors };
 }
 
@@ -136,7 +113,7 @@ function syncScript(): string {
     token: 'device-token-7',
     notifyOrders: true,
     notifyAnnouncements: false,
-    allowedOrigin: shop.origin,
+    allowedOrigin: suite.shop.origin,
   });
 }
 
@@ -159,8 +136,8 @@ describe('a page that names a foreign base address', () => {
 
       await syncAndWait(tab);
 
-      expect(postsTo(shop)).toEqual([`POST ${ENDPOINT}`]);
-      expect(postsTo(elsewhere)).toEqual([]);
+      expect(postsTo(suite.shop)).toEqual([`POST ${ENDPOINT}`]);
+      expect(postsTo(suite.elsewhere)).toEqual([]);
       expect(pageErrors).toEqual([]);
     },
   );
@@ -190,7 +167,7 @@ describe('a page whose markup shadows DOM methods', () => {
     expect(bridge._locale).toBe('en');
     expect(bridge.calls.map((call) => call.method)).toEqual(['print', 'share']);
     const printed = bridge.calls[0]?.args;
-    expect(printed?.[0]).toBe(`${shop.origin}/clobbered`);
+    expect(printed?.[0]).toBe(`${suite.shop.origin}/clobbered`);
     expect(printed?.[1]).toMatch(/^<html lang="en"><head>[\s\S]*<p>Invoice 7<\/p>[\s\S]*<\/html>$/);
     expect(bridge.log.lines).toEqual([]);
     expect(pageErrors).toEqual([]);
@@ -209,7 +186,7 @@ describe('a page whose markup shadows DOM methods', () => {
       token: 'device-token-7',
       events: [{ token: 'device-token-7', notifyOrders: '1', notifyAnnouncements: '0' }],
     });
-    expect(postsTo(shop)).toEqual([`POST ${ENDPOINT}`]);
+    expect(postsTo(suite.shop)).toEqual([`POST ${ENDPOINT}`]);
     expect(pageErrors).toEqual([]);
   });
 });
@@ -223,7 +200,7 @@ describe('a page that asks for addresses that are not web addresses', () => {
       'content://com.android.providers.downloads/all_downloads/7',
       'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==',
     ];
-    const shopFile = `${shop.origin}/keys/7.txt`;
+    const shopFile = `${suite.shop.origin}/keys/7.txt`;
 
     await tab.evaluate(
       ({ addresses, good }) => {
