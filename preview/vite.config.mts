@@ -17,10 +17,6 @@ export default defineConfig({
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
       {
-        find: /^.*\/fabric\/NativeSvgSoundModule(\.js)?$/,
-        replacement: `${previewRoot}shims/svgSoundModule.ts`,
-      },
-      {
         find: '@react-native/assets-registry/registry',
         replacement: `${previewRoot}shims/assetsRegistry.ts`,
       },
