@@ -18,7 +18,7 @@ export const UNLOCK_BIOMETRIC_OPTIONS: BiometricOptions = {
   sensitiveTransaction: true,
 };
 
-interface LockSettings {
+export interface LockSettings {
   locale: string;
   hasPin: boolean;
   savedPin: string;
@@ -26,7 +26,7 @@ interface LockSettings {
 }
 
 /** Reads what the gate needs; the PIN record and biometric switch only when a PIN is set. */
-async function readLockSettings(platform: PlatformServices): Promise<LockSettings> {
+export async function readLockSettings(platform: PlatformServices): Promise<LockSettings> {
   const store = await platform.settingsStore.open();
   const locale = await readSetting(store, 'appLocale');
   const hasPin = await readSetting(store, 'hasPin');
@@ -61,9 +61,14 @@ export class _AppLockScreenState extends ScreenState {
    */
   _lockChecked = false;
 
+  /**
+   * `pendingSettings` is the gate's settings read when the entry began it before the
+   * first render; without it the gate reads them itself.
+   */
   constructor(
     private readonly platform: PlatformServices,
     private readonly frame: FrameServices,
+    private readonly pendingSettings: Promise<LockSettings> | null = null,
   ) {
     super();
     this._localAuth = platform.biometrics.createAuthenticator();
@@ -80,7 +85,7 @@ export class _AppLockScreenState extends ScreenState {
   async _checkLockStatus(): Promise<void> {
     let settings: LockSettings;
     try {
-      settings = await readLockSettings(this.platform);
+      settings = await (this.pendingSettings ?? readLockSettings(this.platform));
     } catch {
       // Settings that cannot be read leave the app open: a broken store must not shut
       // the user out of the shop.
