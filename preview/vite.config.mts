@@ -1,9 +1,31 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const previewRoot = fileURLToPath(new URL('.', import.meta.url));
 
+/**
+ * In a browser, animations always run in JavaScript: react-native-web falls back on its own
+ * when a library asks for the native driver, but first warns with advice for iOS builds
+ * (`pod install`) that means nothing here. The fallback stays; the warning goes.
+ */
+function quietNativeDriverFallback(): Plugin {
+  const helper =
+    /react-native-web\/dist\/vendor\/react-native\/Animated\/NativeAnimatedHelper\.js$/;
+  const warnOnce = 'if (!_warnedMissingNativeAnimated) {';
+  return {
+    name: 'quiet-native-driver-fallback',
+    transform(code, id) {
+      if (!helper.test(id)) return null;
+      if (!code.includes(warnOnce)) {
+        throw new Error(`${id} changed: the useNativeDriver warning is no longer where it was`);
+      }
+      return { code: code.replace(warnOnce, 'if (false) {'), map: null };
+    },
+  };
+}
+
 export default defineConfig({
+  plugins: [quietNativeDriverFallback()],
   root: `${previewRoot}app`,
   base: '/__preview/',
   publicDir: false,
@@ -16,6 +38,16 @@ export default defineConfig({
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
+      // react-native-web's BackHandler and react-native-paper's web one are empty; the
+      // preview's listens on the phone's back-event stack (docs/preview.md).
+      {
+        find: /^\.\/exports\/BackHandler\/index\.js$/,
+        replacement: `${previewRoot}shims/backHandler.ts`,
+      },
+      {
+        find: /^(?:\.\.\/)+utils\/BackHandler\/BackHandler(?:\.js)?$/,
+        replacement: `${previewRoot}shims/backHandler.ts`,
+      },
       {
         find: '@react-native/assets-registry/registry',
         replacement: `${previewRoot}shims/assetsRegistry.ts`,

@@ -27,6 +27,7 @@ export const TR = {
   pinSet: 'PIN başarıyla oluşturuldu.',
   pinRemoved: 'PIN ve Biyometrik Kilit kaldırıldı.',
   bioReason: 'Biyometrik veriyi aktifleştirmek için parmak izinizi doğrulayın',
+  removePin: 'PIN ve biyometrik kilidi kaldır',
 } as const;
 
 /**
@@ -35,6 +36,23 @@ export const TR = {
  * queries made while both are open have to include hidden elements.
  */
 export const STACKED = { includeHiddenElements: true } as const;
+
+/**
+ * The modal dialog that `title` names, checked as assistive technology would: the dialog
+ * around the title, marked modal and labelled by that title's id. A dialog is not one
+ * accessibility element (that would merge its controls into one), so Testing Library's role
+ * query does not list it: the title leads up to it.
+ */
+export function expectModalDialogNamed(title: string): void {
+  const heading = screen.getByText(title, STACKED);
+  let dialog = heading.parent;
+  while (dialog !== null && dialog.props.role !== 'dialog') dialog = dialog.parent;
+  expect(heading.props.nativeID).toEqual(expect.any(String));
+  expect(dialog?.props).toMatchObject({
+    'aria-modal': true,
+    'aria-labelledby': heading.props.nativeID,
+  });
+}
 
 /** Lets every pending fake answer, and the work waiting on it, run. */
 export async function settle(): Promise<void> {
@@ -93,7 +111,7 @@ export async function tapPinRow(): Promise<void> {
 }
 
 export async function removePinWithButton(): Promise<void> {
-  await fireEvent.press(screen.getByRole('button', { name: TR.pinTitle }));
+  await fireEvent.press(screen.getByRole('button', { name: TR.removePin }));
   await settle();
 }
 

@@ -13,8 +13,12 @@ import { createPreviewHostTransport } from '../../src/platform/hostTransport.web
 import { Observable } from '../../src/platform/observable.web';
 import { createPreviewOpener } from '../../src/platform/opener.web';
 import { createPreviewPermissions } from '../../src/platform/permissions.web';
-import type { PlatformServices } from '../../src/platform/ports';
-import { PreviewPushService } from '../../src/platform/push.web';
+import type { PlatformServices, PushMessage } from '../../src/platform/ports';
+import {
+  notificationMessage,
+  PreviewPushService,
+  type NotificationInput,
+} from '../../src/platform/push.web';
 import { clearAppData, createBrowserSettingsStore } from '../../src/platform/store.web';
 import { PreviewSystemNavigation } from '../../src/platform/systemNavigation.web';
 import { iframeWebView } from '../../src/platform/webView.web';
@@ -25,6 +29,9 @@ import { fetchNetworkState, putNetworkState } from './networkSwitch';
 export type RunState =
   | { readonly kind: 'running'; readonly run: number; readonly root: ReactElement | null }
   | { readonly kind: 'closed' };
+
+/** Where the app is when a notification comes. */
+export type AppPlace = 'foreground' | 'background' | 'not-running';
 
 export class PreviewDevice {
   readonly hostLog = new HostLog();
@@ -42,12 +49,15 @@ export class PreviewDevice {
     this.biometrics = new PreviewBiometrics(this.hostLog);
   }
 
-  /** Starts the app as a new process (after ending the one that runs, if any). */
-  start(): void {
+  /**
+   * Starts the app as a new process (after ending the one that runs, if any);
+   * `openedBy` is the notification whose tap started it.
+   */
+  start(openedBy: PushMessage | null = null): void {
     this.endCurrentRun();
     this.runs += 1;
     const run = this.runs;
-    const push = this.push.createClient();
+    const push = this.push.createClient(openedBy);
     const systemNavigation = new PreviewSystemNavigation(() => this.close(run));
     this.systemNavigation = systemNavigation;
     this.endRun = () => {
@@ -81,8 +91,46 @@ export class PreviewDevice {
     });
   }
 
-  /** The system back gesture. */
+  /**
+   * The shop's server sends a notification. In the foreground the running app hears of
+   * it and the system shows nothing; otherwise it goes to the status area (for "not
+   * running" the app's process ends first).
+   */
+  sendNotification(input: NotificationInput, place: AppPlace): void {
+    const message = notificationMessage(input);
+    const running = this.runState.get().kind === 'running';
+    if (place === 'foreground' && running) {
+      this.push.deliverInForeground(message);
+      return;
+    }
+    if (place === 'not-running' && running) {
+      this.endCurrentRun();
+      this.runState.set({ kind: 'closed' });
+    }
+    this.push.postNotification(message);
+  }
+
+  /** A tap on a notification in the status area: a running app is told, a closed one starts. */
+  tapNotification(id: number): void {
+    const posted = this.push.takePosted(id);
+    if (posted === null) {
+      return;
+    }
+    if (this.runState.get().kind === 'running') {
+      this.push.deliverOpened(posted.message);
+    } else {
+      this.start(posted.message);
+    }
+  }
+
+  /**
+   * The system back gesture. The biometric prompt is the system's own window over the app:
+   * it takes the gesture first and ends as an unsuccessful check, and the app hears nothing.
+   */
   pressBack(): void {
+    if (this.biometrics.dismissShownPrompt()) {
+      return;
+    }
     this.systemNavigation?.pressBack();
   }
 

@@ -1,30 +1,27 @@
 /**
  * `npm start` ends here: serves the built preview and prints where it is.
- * Usage: node preview/server/cli.ts [--port N] [--site URL] [--host ADDRESS]
+ * Usage: node preview/server/cli.ts [--port N] [--site URL] [--host ADDRESS] [--help]
+ * Exits 0 after --help, 2 for a command line it cannot use, 1 when the server cannot start.
  */
-import { parseArgs } from 'node:util';
+import { readCommandLine, USAGE, USUAL_PORT } from './cliOptions.ts';
 import { previewPaths } from './previewPaths.ts';
 import { startPreviewServer } from './previewServer.ts';
 
 const say = (line: string) => process.stdout.write(`${line}\n`);
 const complain = (line: string) => process.stderr.write(`${line}\n`);
 
-const { values } = parseArgs({
-  options: {
-    port: { type: 'string' },
-    site: { type: 'string' },
-    host: { type: 'string', default: '127.0.0.1' },
-  },
-});
-
-/** Without --port the preview takes its usual port, or any free one when that is taken. */
-const USUAL_PORT = 5173;
-
-const port = values.port === undefined ? USUAL_PORT : Number(values.port);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  complain(`--port must be a port number, not ${values.port}`);
+const request = readCommandLine(process.argv.slice(2));
+if (request.kind === 'help') {
+  say(USAGE);
+  process.exit(0);
+}
+if (request.kind === 'error') {
+  complain(request.message);
+  complain('');
+  complain(USAGE);
   process.exit(2);
 }
+const { port, site, host } = request.options;
 
 function isPortTaken(error: unknown): boolean {
   return (
@@ -33,11 +30,12 @@ function isPortTaken(error: unknown): boolean {
 }
 
 async function start() {
-  const options = { ...previewPaths, host: values.host, site: values.site ?? null };
+  const options = { ...previewPaths, host, site };
+  if (port !== null) return startPreviewServer({ ...options, port });
   try {
-    return await startPreviewServer({ ...options, port });
+    return await startPreviewServer({ ...options, port: USUAL_PORT });
   } catch (error) {
-    if (values.port !== undefined || !isPortTaken(error)) throw error;
+    if (!isPortTaken(error)) throw error;
     return startPreviewServer({ ...options, port: 0 });
   }
 }
@@ -46,9 +44,9 @@ try {
   const preview = await start();
   say(`Preview: ${preview.appUrl}`);
   say(
-    values.site === undefined
+    site === null
       ? `Site: the demo shop at ${preview.origin}/`
-      : `Site: ${values.site}, fronted at ${preview.origin}/`,
+      : `Site: ${site}, fronted at ${preview.origin}/`,
   );
   const stop = () => {
     void preview.close().finally(() => process.exit(0));

@@ -58,11 +58,39 @@ export function zipWithOneFile(name: string, text: string): Buffer {
   return Buffer.concat([local, central, end]);
 }
 
-/** A one-page PDF showing `lines` of text. */
+/**
+ * Letters that the PDF's standard font has but WinAnsi (its usual encoding, Latin-1 in its
+ * upper half) leaves out: the Turkish ones. The font's encoding gives them these codes,
+ * which WinAnsi spends on punctuation the invoices do not use.
+ */
+const EXTRA_GLYPHS: ReadonlyArray<readonly [letter: string, glyph: string]> = [
+  ['ı', 'dotlessi'],
+  ['İ', 'Idotaccent'],
+  ['ş', 'scedilla'],
+  ['Ş', 'Scedilla'],
+  ['ğ', 'gbreve'],
+  ['Ğ', 'Gbreve'],
+];
+const FIRST_EXTRA_CODE = 0x80;
+
+const FONT_ENCODING = `<< /Type /Encoding /BaseEncoding /WinAnsiEncoding /Differences [${FIRST_EXTRA_CODE} ${EXTRA_GLYPHS.map(([, glyph]) => `/${glyph}`).join(' ')}] >>`;
+
+/** One character code per letter in the font's encoding; "?" for what it cannot show. */
+export function pdfTextCodes(text: string): string {
+  return Array.from(text, (letter) => {
+    const extra = EXTRA_GLYPHS.findIndex(([known]) => known === letter);
+    if (extra >= 0) return String.fromCharCode(FIRST_EXTRA_CODE + extra);
+    const code = letter.codePointAt(0) ?? 0x3f;
+    const inWinAnsi = (code >= 0x20 && code < 0x7f) || (code >= 0xa0 && code <= 0xff);
+    return inWinAnsi ? letter : '?';
+  }).join('');
+}
+
+/** A one-page PDF showing `lines` of text, Turkish letters included. */
 export function pdfWithText(lines: readonly string[]): Buffer {
   const text = lines
     .map((line, index) => {
-      const escaped = line.replace(/[\\()]/g, (character) => `\\${character}`);
+      const escaped = pdfTextCodes(line).replace(/[\\()]/g, (character) => `\\${character}`);
       return `BT /F1 14 Tf 56 ${780 - index * 22} Td (${escaped}) Tj ET`;
     })
     .join('\n');
@@ -71,7 +99,7 @@ export function pdfWithText(lines: readonly string[]): Buffer {
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
     '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
     `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding ${FONT_ENCODING} >>`,
   ];
   let body = '%PDF-1.4\n';
   const offsets: number[] = [];

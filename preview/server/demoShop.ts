@@ -27,16 +27,58 @@ export interface TokenRequest {
   readonly status: number;
 }
 
+type Language = 'tr' | 'en';
+
 interface Order {
   product: string;
   amount: string;
   status: string;
 }
 
-const ORDERS: Readonly<Record<string, Order>> = {
-  '1001': { product: 'Ofis Paketi lisansı', amount: '249,00 TL', status: 'Tamamlandı' },
-  '1002': { product: 'Bulut yedekleme (1 yıl)', amount: '399,00 TL', status: 'Hazırlanıyor' },
+const ORDERS: Readonly<Record<string, Readonly<Record<Language, Order>>>> = {
+  '1001': {
+    tr: { product: 'Ofis Paketi lisansı', amount: '249,00 TL', status: 'Tamamlandı' },
+    en: { product: 'Office Suite licence', amount: '249.00 TRY', status: 'Completed' },
+  },
+  '1002': {
+    tr: { product: 'Bulut yedekleme (1 yıl)', amount: '399,00 TL', status: 'Hazırlanıyor' },
+    en: { product: 'Cloud backup (1 year)', amount: '399.00 TRY', status: 'Processing' },
+  },
 };
+
+/** Each language's pages: the Turkish shop at the root, the English one under /en/. */
+const PAGES: Readonly<Record<Language, { home: string; order: string; payment: string }>> = {
+  tr: { home: 'index.html', order: 'order.html', payment: 'payment.html' },
+  en: { home: 'en.html', order: 'order.en.html', payment: 'payment.en.html' },
+};
+
+const INVOICE_LINES: Readonly<Record<Language, (order: string, details: Order) => string[]>> = {
+  tr: (order, { product, amount }) => [
+    `Peltrix demo faturası #${order}`,
+    product,
+    amount,
+    'Gerçek bir fatura değildir; ödeme alınmadı.',
+  ],
+  en: (order, { product, amount }) => [
+    `Peltrix demo invoice #${order}`,
+    product,
+    amount,
+    'Not a real invoice; no payment was taken.',
+  ],
+};
+
+const NOT_FOUND: Readonly<Record<Language, { title: string; banner: string; home: string }>> = {
+  tr: { title: 'Sayfa bulunamadı', banner: 'Demo mağaza', home: 'Ana sayfaya dön' },
+  en: { title: 'Page not found', banner: 'Demo shop', home: 'Back to the home page' },
+};
+
+/** The language a path of the shop belongs to, and the path inside that language's pages. */
+export function shopLanguage(path: string): { language: Language; rest: string } {
+  if (path === '/en' || path.startsWith('/en/')) {
+    return { language: 'en', rest: path.slice(3) || '/' };
+  }
+  return { language: 'tr', rest: path };
+}
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
@@ -87,22 +129,7 @@ export class DemoShop {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    const order = /^\/orders\/(\d+)$/.exec(path)?.[1];
-    if (order !== undefined && ORDERS[order] !== undefined) {
-      this.sendPage(response, 200, this.page('order.html', { order, ...ORDERS[order] }));
-      return;
-    }
     switch (path) {
-      case '/':
-        this.sendPage(response, 200, this.page('index.html'));
-        return;
-      case '/en':
-      case '/en/':
-        this.sendPage(response, 200, this.page('en.html'));
-        return;
-      case '/payment':
-        this.sendPage(response, 200, this.page('payment.html'));
-        return;
       case '/token-log':
         this.sendPage(response, 200, this.tokenLogPage());
         return;
@@ -121,18 +148,34 @@ export class DemoShop {
       default:
         break;
     }
-    const invoice = /^\/files\/invoice-(\d+)\.pdf$/.exec(path)?.[1];
-    if (invoice !== undefined && ORDERS[invoice] !== undefined) {
-      const { product, amount } = ORDERS[invoice];
+    const { language, rest } = shopLanguage(path);
+    const pages = PAGES[language];
+    if (rest === '/') {
+      this.sendPage(response, 200, this.page(pages.home));
+      return;
+    }
+    if (rest === '/payment') {
+      this.sendPage(response, 200, this.page(pages.payment));
+      return;
+    }
+    const order = /^\/orders\/(\d+)$/.exec(rest)?.[1];
+    const details = order === undefined ? undefined : ORDERS[order]?.[language];
+    if (order !== undefined && details !== undefined) {
+      this.sendPage(response, 200, this.page(pages.order, { order, ...details }));
+      return;
+    }
+    const invoice = /^\/files\/invoice-(\d+)\.pdf$/.exec(rest)?.[1];
+    const invoiced = invoice === undefined ? undefined : ORDERS[invoice]?.[language];
+    if (invoice !== undefined && invoiced !== undefined) {
       this.sendFile(
         response,
-        `invoice-${invoice}.pdf`,
+        `${language === 'tr' ? 'fatura' : 'invoice'}-${invoice}.pdf`,
         'application/pdf',
-        pdfWithText([`Peltrix demo invoice #${invoice}`, product, amount, 'Not a real invoice.']),
+        pdfWithText(INVOICE_LINES[language](invoice, invoiced)),
       );
       return;
     }
-    this.sendPage(response, 404, this.notFoundPage(path));
+    this.sendPage(response, 404, this.notFoundPage(path, language));
   }
 
   private receiveToken(request: IncomingMessage, response: ServerResponse, body: string): void {
@@ -187,13 +230,16 @@ ${rows === '' ? '<tr><td>Nothing received yet.</td></tr>' : rows}
     );
   }
 
-  private notFoundPage(path: string): string {
+  /** The missing page, in the language of the part of the shop that was asked for. */
+  private notFoundPage(path: string, language: Language): string {
+    const texts = NOT_FOUND[language];
+    const home = language === 'tr' ? '/' : `/${language}/`;
     return generatedPage(
-      'tr',
-      'Sayfa bulunamadı',
-      `<div class="demo-banner">Demo mağaza</div>
-<header><h1>404: Sayfa bulunamadı</h1><p>${escapeHtml(path)}</p></header>
-<main><p><a href="/">Ana sayfaya dön</a></p></main>`,
+      language,
+      texts.title,
+      `<div class="demo-banner">${texts.banner}</div>
+<header><h1>404: ${texts.title}</h1><p>${escapeHtml(path)}</p></header>
+<main><p><a href="${home}">${texts.home}</a></p></main>`,
     );
   }
 

@@ -9,6 +9,9 @@ import { encodePin, verifyPin } from './pinRecord';
 
 const LOCKED = { has_pin: true, app_pin: encodePin('2468') };
 const TR_TITLE = 'Uygulama Kilitli';
+/** The icon keys' accessible names on a fresh install, which speaks Turkish. */
+const DELETE_KEY = 'Rakamı sil';
+const BIOMETRIC_KEY = 'Biyometrik ile aç';
 
 async function showGate(
   stored: Record<string, string | boolean> = {},
@@ -75,34 +78,39 @@ describe('AppLockScreen', () => {
   });
 
   it.each([
-    ['Turkish on a fresh install', {}, TR_TITLE, 'Lütfen 4 haneli güvenlik PIN kodunuzu girin'],
+    [
+      'Turkish on a fresh install',
+      {},
+      [TR_TITLE, 'Lütfen 4 haneli güvenlik PIN kodunuzu girin'],
+      [DELETE_KEY, BIOMETRIC_KEY],
+    ],
     [
       'Turkish when stored',
       { app_locale: 'tr' },
-      TR_TITLE,
-      'Lütfen 4 haneli güvenlik PIN kodunuzu girin',
+      [TR_TITLE, 'Lütfen 4 haneli güvenlik PIN kodunuzu girin'],
+      [DELETE_KEY, BIOMETRIC_KEY],
     ],
     [
       'English when stored',
       { app_locale: 'en' },
-      'Application Locked',
-      'Please enter your 4-digit security PIN',
+      ['Application Locked', 'Please enter your 4-digit security PIN'],
+      ['Delete digit', 'Unlock with biometrics'],
     ],
-  ])('speaks %s', async (_case, locale, title, subtitle) => {
-    await showGate({ ...LOCKED, ...locale });
-    expect(screen.getByText(title)).toBeOnTheScreen();
-    expect(screen.getByText(subtitle)).toBeOnTheScreen();
+  ])('speaks %s, also in the icon keys’ names', async (_case, locale, texts, keyNames) => {
+    await showGate({ ...LOCKED, biometric_enabled: true, ...locale }, [false]);
+    for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+    for (const name of keyNames) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
   });
 
   it('lays out a telephone keypad with a blank left of "0" when biometrics are off', async () => {
     const { fakes } = await showGate(LOCKED);
     const names = screen.getAllByRole('button').map((key) => key.props.accessibilityLabel);
-    expect(names).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', 'Delete digit']);
+    expect(names).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', DELETE_KEY]);
     const bottomRow = within(screen.getByTestId('pin-pad-bottom-row'));
     expect(bottomRow.getByTestId('biometric-key-space')).toBeOnTheScreen();
     expect(bottomRow.getAllByRole('button').map((key) => key.props.accessibilityLabel)).toEqual([
       '0',
-      'Delete digit',
+      DELETE_KEY,
     ]);
     expect(screen.getAllByTestId('pin-dot')).toHaveLength(4);
     expect(fakes.biometrics.checks).toEqual([]);
@@ -136,7 +144,7 @@ describe('AppLockScreen', () => {
       const user = userEvent.setup();
       const bottomRow = within(screen.getByTestId('pin-pad-bottom-row'));
       expect(bottomRow.queryByTestId('biometric-key-space')).toBeNull();
-      await user.press(bottomRow.getByRole('button', { name: 'Unlock with biometrics' }));
+      await user.press(bottomRow.getByRole('button', { name: BIOMETRIC_KEY }));
       expect(fakes.biometrics.checks).toHaveLength(2);
       expect(screen.getByTestId('web-screen')).toBeOnTheScreen();
     });
@@ -147,13 +155,13 @@ describe('AppLockScreen', () => {
       await showGate(LOCKED);
       const user = userEvent.setup();
       expect(filledDots()).toBe(0);
-      await press(user, 'Delete digit');
+      await press(user, DELETE_KEY);
       expect(filledDots()).toBe(0);
       await press(user, '1', '2', '3');
       expect(filledDots()).toBe(3);
-      await press(user, 'Delete digit');
+      await press(user, DELETE_KEY);
       expect(filledDots()).toBe(2);
-      await press(user, 'Delete digit', 'Delete digit', 'Delete digit');
+      await press(user, DELETE_KEY, DELETE_KEY, DELETE_KEY);
       expect(filledDots()).toBe(0);
       expect(screen.getByText(TR_TITLE)).toBeOnTheScreen();
     });

@@ -27,7 +27,11 @@ function build(gate: _AppLockScreenState) {
   if (!gate._lockChecked) {
     return <View style={styles.gate} testID="lock-gate-starting" />;
   }
-  return gate._isLocked ? <PinPad gate={gate} /> : <MainWebScreen />;
+  return gate._isLocked ? (
+    <PinPad gate={gate} />
+  ) : (
+    <MainWebScreen firstPageUrl={gate._firstPageUrl} />
+  );
 }
 
 const styles = StyleSheet.create({

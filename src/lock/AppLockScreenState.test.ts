@@ -114,22 +114,26 @@ describe('_AppLockScreenState biometric unlock', () => {
   const BIOMETRIC = { ...LOCKED, biometric_enabled: true };
 
   it.each([
-    ['tr', {}, 'Peltrix uygulamasına giriş yapmak için doğrulayın'],
-    ['en', { app_locale: 'en' }, 'Authenticate to unlock Peltrix application'],
-  ])('opens the prompt at once, in %s, with the unlock options', async (_lang, locale, reason) => {
-    const { fakes } = await startGate({ ...BIOMETRIC, ...locale });
-    expect(fakes.biometrics.checks).toEqual([
-      {
-        reason,
-        options: {
-          biometricOnly: true,
-          stickyAuth: true,
-          useErrorDialogs: true,
-          sensitiveTransaction: true,
+    ['tr', {}, 'Peltrix uygulamasına giriş yapmak için doğrulayın', 'İptal'],
+    ['en', { app_locale: 'en' }, 'Authenticate to unlock Peltrix application', 'Cancel'],
+  ])(
+    'opens the prompt at once, in %s, with the unlock options',
+    async (_lang, locale, reason, cancel) => {
+      const { fakes } = await startGate({ ...BIOMETRIC, ...locale });
+      expect(fakes.biometrics.checks).toEqual([
+        {
+          reason,
+          options: {
+            biometricOnly: true,
+            stickyAuth: true,
+            useErrorDialogs: true,
+            sensitiveTransaction: true,
+          },
+          texts: { title: 'Peltrix', cancel },
         },
-      },
-    ]);
-  });
+      ]);
+    },
+  );
 
   it('opens no prompt by itself when biometric unlock is off', async () => {
     const { fakes } = await startGate(LOCKED);

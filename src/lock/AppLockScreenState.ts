@@ -1,10 +1,17 @@
 import { AppStrings, type StringKey } from '../main/AppStrings';
+import { DeviceStrings } from '../main/DeviceStrings';
 import { logFailure } from '../main/errorText';
 import type { FrameServices } from '../main/frameServices';
 import { ScreenState } from '../main/ScreenState';
 import { readSetting, writeSetting } from '../main/storedSettings';
 import { colors } from '../main/theme';
-import type { BiometricAuthenticator, BiometricOptions, PlatformServices } from '../platform/ports';
+import type {
+  BiometricAuthenticator,
+  BiometricOptions,
+  BiometricPromptTexts,
+  PlatformServices,
+} from '../platform/ports';
+import { followTapsWhileLocked, takeOpeningPage } from '../settings/notificationOpen';
 import { verifyPin } from './pinRecord';
 
 export const PIN_LENGTH = 4;
@@ -17,6 +24,14 @@ export const UNLOCK_BIOMETRIC_OPTIONS: BiometricOptions = {
   useErrorDialogs: true,
   sensitiveTransaction: true,
 };
+
+/** The system prompt's title and cancel button in the app's language; the reason is its text. */
+export function biometricPromptTexts(language: string): BiometricPromptTexts {
+  return {
+    title: DeviceStrings.get('bio_prompt_title', language),
+    cancel: DeviceStrings.get('bio_prompt_cancel', language),
+  };
+}
 
 export interface LockSettings {
   locale: string;
@@ -60,6 +75,11 @@ export class _AppLockScreenState extends ScreenState {
    * PIN turns out to be set.
    */
   _lockChecked = false;
+  /**
+   * The page of the notification whose tap started the app: the first web screen loads
+   * it in place of the start address, so it shows only once the gate has opened.
+   */
+  _firstPageUrl: string | null = null;
 
   /**
    * `pendingSettings` is the gate's settings read when the entry began it before the
@@ -76,6 +96,21 @@ export class _AppLockScreenState extends ScreenState {
 
   override initState(): void {
     void this._checkLockStatus();
+    this._followTapsWhileLocked();
+  }
+
+  /** A notification tapped while no web screen is shown opens its page once the gate opens. */
+  private _followTapsWhileLocked(): void {
+    const end = followTapsWhileLocked(
+      this.platform,
+      () => this._isLocked || !this._lockChecked,
+      (page) => {
+        this._firstPageUrl = page;
+      },
+    );
+    if (end !== null) {
+      this.addDisposer(end);
+    }
   }
 
   _t(key: StringKey): string {
@@ -83,10 +118,13 @@ export class _AppLockScreenState extends ScreenState {
   }
 
   async _checkLockStatus(): Promise<void> {
+    // Asked together with the settings, and known before the gate leaves Starting.
+    const openingPage = takeOpeningPage(this.platform);
     let settings: LockSettings;
     try {
       settings = await (this.pendingSettings ?? readLockSettings(this.platform));
     } catch {
+      this._firstPageUrl = await openingPage;
       // Settings that cannot be read leave the app open: a broken store must not shut
       // the user out of the shop.
       this.setState(() => {
@@ -94,6 +132,7 @@ export class _AppLockScreenState extends ScreenState {
       });
       return;
     }
+    this._firstPageUrl = await openingPage;
     this.setState(() => {
       this._lockChecked = true;
       this._locale = settings.locale;
@@ -115,6 +154,7 @@ export class _AppLockScreenState extends ScreenState {
       const passed = await this._localAuth.authenticate(
         this._t('bio_unlock_reason'),
         UNLOCK_BIOMETRIC_OPTIONS,
+        biometricPromptTexts(this._locale),
       );
       if (passed && this.mounted) {
         this.setState(() => {

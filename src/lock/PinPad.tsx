@@ -1,16 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { DeviceStrings } from '../main/DeviceStrings';
 import { AppIcon } from '../main/icons';
 import { colors } from '../main/theme';
 import { PIN_LENGTH, type _AppLockScreenState } from './AppLockScreenState';
 
 const KEY_SIZE = 72;
 const DOT_SIZE = 16;
-
-/** Accessible names of the two icon keys, for screen readers and tests. */
-export const DELETE_KEY_LABEL = 'Delete digit';
-export const BIOMETRIC_KEY_LABEL = 'Unlock with biometrics';
 
 const DIGIT_ROWS = [
   ['1', '2', '3'],
@@ -56,6 +53,7 @@ export function _buildPinDots(enteredLength: number) {
   );
 }
 
+/** The keypad; its two icon keys are named in the gate's language, like its texts. */
 export function _buildNumpad(gate: _AppLockScreenState) {
   return (
     <View style={styles.numpad}>
@@ -68,7 +66,7 @@ export function _buildNumpad(gate: _AppLockScreenState) {
         {gate._biometricEnabled ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={BIOMETRIC_KEY_LABEL}
+            accessibilityLabel={DeviceStrings.get('pin_biometric_unlock', gate._locale)}
             onPress={() => void gate._authenticateBiometrics()}
             style={styles.iconKey}
           >
@@ -81,7 +79,7 @@ export function _buildNumpad(gate: _AppLockScreenState) {
         {_buildNumButton('0', gate)}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={DELETE_KEY_LABEL}
+          accessibilityLabel={DeviceStrings.get('pin_delete_digit', gate._locale)}
           onPress={() => gate._onPinDelete()}
           style={styles.iconKey}
         >

@@ -9,7 +9,7 @@ import { isEnglish } from './AppStrings';
 const english = {
   pin_delete_digit: 'Delete digit',
   pin_biometric_unlock: 'Unlock with biometrics',
-  pin_remove: 'Remove PIN',
+  pin_remove: 'Remove PIN and biometric lock',
   bio_prompt_title: 'Peltrix',
   bio_prompt_cancel: 'Cancel',
   download_started: 'Downloading',
@@ -24,7 +24,7 @@ export type DeviceStringKey = keyof typeof english;
 const turkish: Record<DeviceStringKey, string> = {
   pin_delete_digit: 'Rakamı sil',
   pin_biometric_unlock: 'Biyometrik ile aç',
-  pin_remove: 'PIN’i kaldır',
+  pin_remove: 'PIN ve biyometrik kilidi kaldır',
   bio_prompt_title: 'Peltrix',
   bio_prompt_cancel: 'İptal',
   download_started: 'İndiriliyor',

@@ -1,8 +1,18 @@
-import React, { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import React, {
+  cloneElement,
+  isValidElement,
+  useCallback,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Dialog, Portal, Snackbar } from 'react-native-paper';
 import { colors } from './theme';
 import {
+  DialogTitleIdContext,
   FrameServicesContext,
   type DialogOptions,
   type DialogRenderer,
@@ -64,6 +74,7 @@ export function FrameServicesHost({ children }: { children: ReactNode }) {
         visible={message !== null}
         duration={message?.options.durationMs}
         onDismiss={() => setMessage((shown) => (shown?.id === message?.id ? null : shown))}
+        action={message?.options.action}
         wrapperStyle={message?.options.floating === true ? undefined : styles.fixedWrapper}
         style={[
           message?.options.floating === true ? undefined : styles.fixed,
@@ -84,11 +95,29 @@ export function FrameServicesHost({ children }: { children: ReactNode }) {
             onDismiss={dialog.close}
             style={styles.dialog}
           >
-            {dialog.render(dialog.close)}
+            <DialogFrame>{dialog.render(dialog.close)}</DialogFrame>
           </Dialog>
         ))}
       </Portal>
     </FrameServicesContext.Provider>
+  );
+}
+
+/**
+ * What assistive technology meets of an open dialog: a modal dialog named by its title.
+ * Paper's dialog hands its first child the title's spacing; it goes on to the rendered
+ * dialog, whose title takes it.
+ */
+function DialogFrame({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
+  const titleId = `dialog-title-${useId()}`;
+  return (
+    <View role="dialog" aria-modal aria-labelledby={titleId}>
+      <DialogTitleIdContext.Provider value={titleId}>
+        {isValidElement<{ style?: StyleProp<TextStyle> }>(children) && style !== undefined
+          ? cloneElement(children, { style })
+          : children}
+      </DialogTitleIdContext.Provider>
+    </View>
   );
 }
 

@@ -6,6 +6,13 @@ export interface MessageBarOptions {
   color?: string;
   /** Floats above the bottom edge instead of spanning it. */
   floating?: boolean;
+  /** A text button at the bar's end; pressing it also closes the bar. */
+  action?: MessageBarAction;
+}
+
+export interface MessageBarAction {
+  label: string;
+  onPress(): void;
 }
 
 /** Short transient notices at the bottom of the frame; a new one replaces the current one. */
@@ -33,6 +40,16 @@ export interface FrameServices {
 }
 
 export const FrameServicesContext = createContext<FrameServices | null>(null);
+
+/**
+ * The native id that an open dialog's title carries, so that the dialog is named by its
+ * title for assistive technology (see `FrameServicesHost`).
+ */
+export const DialogTitleIdContext = createContext<string | undefined>(undefined);
+
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleIdContext);
+}
 
 export function useFrameServices(): FrameServices {
   const services = useContext(FrameServicesContext);

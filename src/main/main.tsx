@@ -1,6 +1,7 @@
 import React, { type ReactElement } from 'react';
 import type { PlatformServices } from '../platform/ports';
 import { readLockSettings } from '../lock/AppLockScreenState';
+import { handleBackgroundMessage } from '../settings/notificationOpen';
 import { logFailure } from './errorText';
 import { MyApp } from './MyApp';
 import { PlatformContext } from './PlatformContext';
@@ -24,6 +25,9 @@ export async function main({ platform, startUi }: MainOptions): Promise<void> {
   lockSettings.catch(() => undefined);
   try {
     await platform.push.initializeApp();
+    // Messages that come while the app is in the background or not running start the
+    // bundle without a screen; Firebase looks for this handler then.
+    platform.push.setBackgroundMessageHandler(handleBackgroundMessage);
   } catch (error) {
     logFailure(platform.log, 'Firebase init error', error);
   }

@@ -16,6 +16,12 @@ export const colors = {
   keyFace: 'rgba(255, 255, 255, 0.08)',
   accentFaint: 'rgba(68, 138, 255, 0.12)',
   divider: 'rgba(255, 255, 255, 0.12)',
+  /** A switch that is on: the accent's thumb over a half-transparent accent track. */
+  switchTrackOn: 'rgba(68, 138, 255, 0.5)',
+  switchTrackOff: '#616161',
+  switchThumbOff: '#BDBDBD',
+  /** The light bubble of the top bar's tooltips. */
+  tooltip: '#E2E8F0',
   transparent: 'transparent',
 } as const;
 

@@ -2,8 +2,14 @@ import {
   authenticateWithOptions,
   BiometricStrength,
   isSensorAvailable,
+  type BiometricSensorInfo,
 } from '@sbaiahmed1/react-native-biometrics';
-import type { BiometricAuthenticator, BiometricOptions, BiometricPort } from './ports';
+import type {
+  BiometricAuthenticator,
+  BiometricOptions,
+  BiometricPort,
+  BiometricPromptTexts,
+} from './ports';
 
 /**
  * Android's BiometricPrompt through @sbaiahmed1/react-native-biometrics. How the app's
@@ -20,21 +26,46 @@ function isCancellation(error: unknown): boolean {
   );
 }
 
+/**
+ * Asked for strong biometrics, the library quietly falls back to weak ones (a face
+ * unlock by camera, say) when the device has no strong sensor enrolled, and says so only
+ * in the answer's `biometricStrength`. The lock accepts strong (Class 3) biometrics only.
+ */
+function isStrong(answer: { biometricStrength?: string }): boolean {
+  return answer.biometricStrength === BiometricStrength.Strong;
+}
+
+function onlyWeakAvailable(sensor: BiometricSensorInfo): boolean {
+  return sensor.available && !isStrong(sensor);
+}
+
 function createDeviceAuthenticator(): BiometricAuthenticator {
   return {
     async canCheckBiometrics() {
       const sensor = await isSensorAvailable({ biometricStrength: BiometricStrength.Strong });
-      return sensor.available;
+      return sensor.available && isStrong(sensor);
     },
-    async authenticate(reason: string, options: BiometricOptions) {
+    async authenticate(reason: string, options: BiometricOptions, texts: BiometricPromptTexts) {
+      // The library would open a prompt that weak biometrics pass; with no strong sensor
+      // the check cannot succeed, so no prompt opens. With no biometrics at all the prompt
+      // still opens and the system explains what is missing.
+      if (
+        onlyWeakAvailable(await isSensorAvailable({ biometricStrength: BiometricStrength.Strong }))
+      ) {
+        return false;
+      }
       try {
         const result = await authenticateWithOptions({
-          description: reason,
+          title: texts.title,
+          // Without a subtitle the library shows its own English one.
+          subtitle: reason,
+          cancelLabel: texts.cancel,
           allowDeviceCredentials: !options.biometricOnly,
           disableDeviceFallback: options.biometricOnly,
           biometricStrength: BiometricStrength.Strong,
         });
-        return result.success;
+        // A sensor that changed between the two calls may still have let weak biometrics in.
+        return result.success && isStrong(result);
       } catch (error) {
         // The library rejects a prompt the user or the system dismissed; for the app that
         // is a check that did not succeed, not a failure of the authenticator.

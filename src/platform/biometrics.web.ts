@@ -5,7 +5,12 @@
  */
 import type { HostLog } from './hostLog.web';
 import { Observable } from './observable.web';
-import type { BiometricAuthenticator, BiometricOptions, BiometricPort } from './ports';
+import type {
+  BiometricAuthenticator,
+  BiometricOptions,
+  BiometricPort,
+  BiometricPromptTexts,
+} from './ports';
 
 export type BiometricAnswerMode = 'ask' | 'approve' | 'deny';
 
@@ -13,6 +18,7 @@ export interface BiometricPrompt {
   readonly id: number;
   readonly reason: string;
   readonly options: BiometricOptions;
+  readonly texts: BiometricPromptTexts;
 }
 
 interface WaitingPrompt extends BiometricPrompt {
@@ -33,12 +39,25 @@ export class PreviewBiometrics {
     return { createAuthenticator: () => this.createAuthenticator() };
   }
 
-  /** The tester answers the oldest open prompt. */
+  /** The tester answers an open prompt. */
   answer(id: number, approved: boolean): void {
     const prompt = this.waiting.find((waiting) => waiting.id === id);
     if (prompt !== undefined) {
-      this.close(prompt, approved, approved ? 'approved' : 'cancelled');
+      this.close(prompt, approved, approved ? 'approved' : 'denied');
     }
+  }
+
+  /**
+   * Back while the prompt is up dismisses it, an unsuccessful check as on the phone.
+   * False when no prompt is shown, and the gesture goes on to the app.
+   */
+  dismissShownPrompt(): boolean {
+    const shown = this.waiting[0];
+    if (shown === undefined) {
+      return false;
+    }
+    this.close(shown, false, 'dismissed (Back)');
+    return true;
   }
 
   /** The app went away: its open prompts end as cancelled, as the system does. */
@@ -51,37 +70,43 @@ export class PreviewBiometrics {
   private createAuthenticator(): BiometricAuthenticator {
     return {
       canCheckBiometrics: async () => this.available.get(),
-      authenticate: (reason, options) => this.authenticate(reason, options),
+      authenticate: (reason, options, texts) => this.authenticate(reason, options, texts),
     };
   }
 
-  private authenticate(reason: string, options: BiometricOptions): Promise<boolean> {
+  private authenticate(
+    reason: string,
+    options: BiometricOptions,
+    texts: BiometricPromptTexts,
+  ): Promise<boolean> {
+    const details = { title: texts.title, reason, cancel: texts.cancel };
     if (!this.available.get()) {
-      this.hostLog.record('biometrics', 'authenticate', { reason }, 'no sensor: false');
+      this.hostLog.record('biometrics', 'authenticate', details, 'no sensor: false');
       return Promise.resolve(false);
     }
     const mode = this.answerMode.get();
     if (mode !== 'ask') {
       const approved = mode === 'approve';
-      this.hostLog.record(
-        'biometrics',
-        'authenticate',
-        { reason },
-        approved ? 'approved' : 'denied',
-      );
+      this.hostLog.record('biometrics', 'authenticate', details, approved ? 'approved' : 'denied');
       return Promise.resolve(approved);
     }
     return new Promise<boolean>((resolve) => {
-      const prompt: WaitingPrompt = { id: this.nextId++, reason, options, answer: resolve };
-      this.waiting.push(prompt);
-      this.prompts.set([...this.prompts.get(), { id: prompt.id, reason, options }]);
+      const shown: BiometricPrompt = { id: this.nextId++, reason, options, texts };
+      this.waiting.push({ ...shown, answer: resolve });
+      this.prompts.set([...this.prompts.get(), shown]);
     });
   }
 
   private close(prompt: WaitingPrompt, approved: boolean, outcome: string): void {
     this.waiting = this.waiting.filter((waiting) => waiting !== prompt);
     this.prompts.set(this.prompts.get().filter((shown) => shown.id !== prompt.id));
-    this.hostLog.record('biometrics', 'authenticate', { reason: prompt.reason }, outcome);
+    const { title, cancel } = prompt.texts;
+    this.hostLog.record(
+      'biometrics',
+      'authenticate',
+      { title, reason: prompt.reason, cancel },
+      outcome,
+    );
     prompt.answer(approved);
   }
 }

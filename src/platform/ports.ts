@@ -26,6 +26,14 @@ export interface NotificationPermissionRequest {
   sound: boolean;
 }
 
+/** A push message as the app reads it. */
+export interface PushMessage {
+  /** What the system shows for it, when the message carries a notification. */
+  notification: { title: string | null; body: string | null } | null;
+  /** The message's data, as FCM delivers it (text values, or objects). */
+  data: Readonly<Record<string, unknown>>;
+}
+
 /** Firebase Cloud Messaging, as the app uses it. */
 export interface PushClient {
   /** Initialises the default app with the configuration the host application supplies. */
@@ -35,6 +43,14 @@ export interface PushClient {
   getToken(): Promise<string | null>;
   /** Calls `listener` with every refreshed token until the returned function is called. */
   onTokenRefresh(listener: (token: string) => void): () => void;
+  /** The notification whose tap started the app, or `null`; each tap is reported once. */
+  getInitialNotification(): Promise<PushMessage | null>;
+  /** Taps on a notification while the app runs in the background, until the returned function is called. */
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /** Messages that arrive while the app is in the foreground (the system shows nothing then). */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Handles messages that arrive while the app is in the background or not running. */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
 }
 
 export type RuntimePermission = 'camera' | 'storage' | 'photos' | 'notifications';
@@ -74,11 +90,26 @@ export interface BiometricOptions {
   sensitiveTransaction: boolean;
 }
 
+/** The system prompt's own words, in the app's language. */
+export interface BiometricPromptTexts {
+  title: string;
+  /** The prompt's button that ends the check without passing it. */
+  cancel: string;
+}
+
 /** One biometric authenticator handle; each screen that needs one creates its own. */
 export interface BiometricAuthenticator {
+  /** True when the device can check strong (Class 3) biometrics. */
   canCheckBiometrics(): Promise<boolean>;
-  /** True when the user passed the check; false when it failed or was cancelled. */
-  authenticate(reason: string, options: BiometricOptions): Promise<boolean>;
+  /**
+   * True when the user passed the check; false when it failed, was cancelled or dismissed,
+   * or the device cannot check strong biometrics.
+   */
+  authenticate(
+    reason: string,
+    options: BiometricOptions,
+    texts: BiometricPromptTexts,
+  ): Promise<boolean>;
 }
 
 export interface BiometricPort {

@@ -2,8 +2,7 @@ import { MemoryWebStorage } from '../../test/fakes/memoryWebStorage';
 import { PreviewBiometrics } from './biometrics.web';
 import { HostLog } from './hostLog.web';
 import type { BiometricOptions } from './ports';
-import { generatePushToken, PreviewPushService } from './push.web';
-import { PreviewSystemNavigation } from './systemNavigation.web';
+import { generatePushToken, notificationMessage, PreviewPushService } from './push.web';
 
 const OPTIONS: BiometricOptions = {
   biometricOnly: true,
@@ -11,6 +10,7 @@ const OPTIONS: BiometricOptions = {
   useErrorDialogs: true,
   sensitiveTransaction: true,
 };
+const TEXTS = { title: 'Peltrix', cancel: 'İptal' };
 
 let counter = 0;
 const countingRandom = (bytes: Uint8Array) => {
@@ -43,6 +43,43 @@ describe('the preview push service', () => {
     expect(service.token.get()).not.toBe(runningGot[0]);
   });
 
+  it('reports the opening tap once, delivers messages only to the run that listens, and clears its notifications with the app data', async () => {
+    const service = new PreviewPushService(new MemoryWebStorage(), new HostLog(), countingRandom);
+    const message = notificationMessage({ title: 'Order', body: '', url: '/orders/1001' });
+    expect(message).toEqual({
+      notification: { title: 'Order', body: null },
+      data: { url: '/orders/1001' },
+    });
+
+    const opened = service.createClient(message);
+    await expect(opened.getInitialNotification()).resolves.toBe(message);
+    await expect(opened.getInitialNotification()).resolves.toBeNull();
+
+    const got: string[] = [];
+    opened.onMessage(() => got.push('ended run: message'));
+    opened.onNotificationOpenedApp(() => got.push('ended run: tap'));
+    opened.end();
+    const running = service.createClient();
+    running.onMessage(() => got.push('message'));
+    running.onNotificationOpenedApp(() => got.push('tap'));
+    service.deliverInForeground(message);
+    service.deliverOpened(message);
+    expect(got).toEqual(['message', 'tap']);
+
+    const handled: unknown[] = [];
+    running.setBackgroundMessageHandler(async (background) => {
+      handled.push(background);
+    });
+    service.postNotification(message);
+    expect(handled).toEqual([message]);
+    const [posted] = service.posted.get();
+    expect(posted?.message).toBe(message);
+    service.postNotification(message);
+    service.forgetToken();
+    expect(service.posted.get()).toEqual([]);
+    expect(service.takePosted(posted?.id ?? -1)).toBeNull();
+  });
+
   it('makes tokens shaped like registration tokens', () => {
     expect(generatePushToken(countingRandom)).toMatch(/^[\w-]{22}:APA91b[\w-]{134}$/);
   });
@@ -56,7 +93,7 @@ describe('the preview fingerprint sensor', () => {
     const sensor = new PreviewBiometrics(new HostLog());
     sensor.answerMode.set(mode);
     const authenticator = sensor.createPort().createAuthenticator();
-    await expect(authenticator.authenticate('why', OPTIONS)).resolves.toBe(expected);
+    await expect(authenticator.authenticate('why', OPTIONS, TEXTS)).resolves.toBe(expected);
     expect(sensor.prompts.get()).toEqual([]);
   });
 
@@ -65,11 +102,11 @@ describe('the preview fingerprint sensor', () => {
     const authenticator = sensor.createPort().createAuthenticator();
     sensor.available.set(false);
     expect(await authenticator.canCheckBiometrics()).toBe(false);
-    await expect(authenticator.authenticate('why', OPTIONS)).resolves.toBe(false);
+    await expect(authenticator.authenticate('why', OPTIONS, TEXTS)).resolves.toBe(false);
 
     sensor.available.set(true);
-    const first = authenticator.authenticate('first', OPTIONS);
-    const second = authenticator.authenticate('second', OPTIONS);
+    const first = authenticator.authenticate('first', OPTIONS, TEXTS);
+    const second = authenticator.authenticate('second', OPTIONS, TEXTS);
     expect(sensor.prompts.get().map((prompt) => prompt.reason)).toEqual(['first', 'second']);
     const secondId = sensor.prompts.get()[1]?.id ?? -1;
     sensor.answer(secondId, true);
@@ -78,17 +115,29 @@ describe('the preview fingerprint sensor', () => {
     await expect(first).resolves.toBe(false);
     expect(sensor.prompts.get()).toEqual([]);
   });
-});
 
-describe('the preview back gesture', () => {
-  it('goes to the screens listening, and closes the app when none listens', () => {
-    const exits: string[] = [];
-    const navigation = new PreviewSystemNavigation(() => exits.push('exit'));
-    const presses: string[] = [];
-    const stop = navigation.onBackPressed(() => presses.push('back'));
-    navigation.pressBack();
-    stop();
-    navigation.pressBack();
-    expect([presses, exits]).toEqual([['back'], ['exit']]);
+  it('logs how each prompt ended, with the words it showed', async () => {
+    const hostLog = new HostLog();
+    const sensor = new PreviewBiometrics(hostLog);
+    const authenticator = sensor.createPort().createAuthenticator();
+    const denied = authenticator.authenticate('one', OPTIONS, TEXTS);
+    const dismissed = authenticator.authenticate('two', OPTIONS, TEXTS);
+    const approved = authenticator.authenticate('three', OPTIONS, TEXTS);
+    expect(sensor.prompts.get()[0]?.texts).toEqual(TEXTS);
+    sensor.answer(sensor.prompts.get()[0]?.id ?? -1, false);
+    expect(sensor.dismissShownPrompt()).toBe(true);
+    sensor.answer(sensor.prompts.get()[0]?.id ?? -1, true);
+    expect(sensor.dismissShownPrompt()).toBe(false);
+    expect(await Promise.all([denied, dismissed, approved])).toEqual([false, false, true]);
+    expect(hostLog.entries.get().map(({ details, outcome }) => [details.reason, outcome])).toEqual([
+      ['one', 'denied'],
+      ['two', 'dismissed (Back)'],
+      ['three', 'approved'],
+    ]);
+    expect(hostLog.entries.get()[0]?.details).toEqual({
+      title: 'Peltrix',
+      reason: 'one',
+      cancel: 'İptal',
+    });
   });
 });

@@ -1,7 +1,32 @@
 import { getApp } from '@react-native-firebase/app';
-import { getMessaging, getToken, onTokenRefresh } from '@react-native-firebase/messaging';
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  setBackgroundMessageHandler,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
 import { requestNotifications, type NotificationOption } from 'react-native-permissions';
-import type { NotificationPermissionRequest, PushClient } from './ports';
+import type { NotificationPermissionRequest, PushClient, PushMessage } from './ports';
+
+/** The library's message in the app's shape; absent parts become null or empty. */
+export function toPushMessage(message: RemoteMessage): PushMessage {
+  const notification = message.notification;
+  return {
+    notification:
+      notification === undefined
+        ? null
+        : { title: notification.title ?? null, body: notification.body ?? null },
+    data: message.data ?? {},
+  };
+}
+
+function messaging() {
+  return getMessaging(getApp());
+}
 
 /** Firebase Cloud Messaging through @react-native-firebase, on the default app. */
 export const devicePush = {
@@ -18,10 +43,25 @@ export const devicePush = {
     await requestNotifications(options);
   },
   async getToken() {
-    const token = await getToken(getMessaging(getApp()));
+    const token = await getToken(messaging());
     return token === '' ? null : token;
   },
   onTokenRefresh(listener: (token: string) => void) {
-    return onTokenRefresh(getMessaging(getApp()), listener);
+    return onTokenRefresh(messaging(), listener);
+  },
+  async getInitialNotification() {
+    const message = await getInitialNotification(messaging());
+    return message === null ? null : toPushMessage(message);
+  },
+  onNotificationOpenedApp(listener: (message: PushMessage) => void) {
+    return onNotificationOpenedApp(messaging(), (message) => listener(toPushMessage(message)));
+  },
+  onMessage(listener: (message: PushMessage) => void) {
+    return onMessage(messaging(), (message) => listener(toPushMessage(message)));
+  },
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>) {
+    // Also what makes the library register its headless task for messages that arrive
+    // while the app is not running.
+    setBackgroundMessageHandler(messaging(), (message) => handler(toPushMessage(message)));
   },
 } satisfies PushClient;

@@ -1,11 +1,36 @@
 /**
  * The preview's push service. There is no Firebase in a browser tab: the device's
  * registration token is made up once per install, kept in local storage (a token
- * survives restarts, as on a phone), and refreshed from the device chrome.
+ * survives restarts, as on a phone), and refreshed from the device chrome. Notifications
+ * are sent from the device chrome too: to the running app's foreground listeners, or
+ * into the phone's status area, where a tap opens them as Android does.
  */
 import type { HostLog } from './hostLog.web';
 import { Observable } from './observable.web';
-import type { NotificationPermissionRequest, PushClient } from './ports';
+import type { NotificationPermissionRequest, PushClient, PushMessage } from './ports';
+
+/** What a tester types into the push panel; an empty url sends none. */
+export interface NotificationInput {
+  title: string;
+  body: string;
+  url: string;
+}
+
+/** The message the shop's server sends: a notification, with the page in its data. */
+export function notificationMessage({ title, body, url }: NotificationInput): PushMessage {
+  return {
+    notification: { title: title === '' ? null : title, body: body === '' ? null : body },
+    data: url === '' ? {} : { url },
+  };
+}
+
+/** A notification in the phone's status area, waiting for a tap. */
+export interface PostedNotification {
+  readonly id: number;
+  readonly message: PushMessage;
+}
+
+type MessageListener = (message: PushMessage) => void;
 
 const TOKEN_KEY = 'peltrix-preview:push-token';
 
@@ -22,7 +47,13 @@ export function generatePushToken(random: (bytes: Uint8Array) => void): string {
 
 export class PreviewPushService {
   readonly token: Observable<string>;
+  readonly posted = new Observable<readonly PostedNotification[]>([]);
   private readonly listeners = new Set<(token: string) => void>();
+  private readonly messageListeners = new Set<MessageListener>();
+  private readonly openedListeners = new Set<MessageListener>();
+  /** Kept across runs, as the library keeps it for the process that wakes for a message. */
+  private backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+  private nextPostedId = 1;
 
   constructor(
     private readonly storage: Storage,
@@ -32,9 +63,21 @@ export class PreviewPushService {
     this.token = new Observable(storage.getItem(TOKEN_KEY) ?? this.storeNewToken());
   }
 
-  /** The push client of one run of the app; its refresh subscriptions end with the run. */
-  createClient(): PushClient & { end(): void } {
+  /**
+   * The push client of one run of the app; its subscriptions end with the run.
+   * `openedBy` is the notification whose tap started the run, reported once.
+   */
+  createClient(openedBy: PushMessage | null = null): PushClient & { end(): void } {
     const own = new Set<(token: string) => void>();
+    const ownMessageListeners: Array<[Set<MessageListener>, MessageListener]> = [];
+    let initial = openedBy;
+    const follow = (listeners: Set<MessageListener>, listener: MessageListener) => {
+      listeners.add(listener);
+      ownMessageListeners.push([listeners, listener]);
+      return () => {
+        listeners.delete(listener);
+      };
+    };
     return {
       initializeApp: async () => undefined,
       requestPermission: async (request: NotificationPermissionRequest) => {
@@ -52,9 +95,22 @@ export class PreviewPushService {
           this.listeners.delete(listener);
         };
       },
+      getInitialNotification: async () => {
+        const message = initial;
+        initial = null;
+        return message;
+      },
+      onNotificationOpenedApp: (listener) => follow(this.openedListeners, listener),
+      onMessage: (listener) => follow(this.messageListeners, listener),
+      setBackgroundMessageHandler: (handler) => {
+        this.backgroundHandler = handler;
+      },
       end: () => {
         for (const listener of own) this.listeners.delete(listener);
         own.clear();
+        for (const [listeners, listener] of ownMessageListeners.splice(0)) {
+          listeners.delete(listener);
+        }
       },
     };
   }
@@ -68,9 +124,60 @@ export class PreviewPushService {
     }
   }
 
-  /** Clear app data also drops the token: a fresh install registers anew. */
+  /** A message arrives while the app is in the foreground: the system shows nothing. */
+  deliverInForeground(message: PushMessage): void {
+    this.hostLog.record('push', 'onMessage', describeMessage(message), 'delivered to the app');
+    for (const listener of [...this.messageListeners]) {
+      listener(message);
+    }
+  }
+
+  /**
+   * The system shows the notification in the status area (the app is in the background
+   * or not running) and wakes the app's background handler.
+   */
+  postNotification(message: PushMessage): void {
+    const posted = { id: this.nextPostedId++, message };
+    this.posted.set([...this.posted.get(), posted]);
+    const handler = this.backgroundHandler;
+    if (handler === null) {
+      this.hostLog.record('push', 'backgroundMessage', describeMessage(message), 'no handler');
+      return;
+    }
+    handler(message).then(
+      () => this.hostLog.record('push', 'backgroundMessage', describeMessage(message), 'handled'),
+      (error: unknown) =>
+        this.hostLog.record(
+          'push',
+          'backgroundMessage',
+          describeMessage(message),
+          `failed: ${String(error)}`,
+        ),
+    );
+  }
+
+  /** Removes a tapped notification from the status area; null when it is gone already. */
+  takePosted(id: number): PostedNotification | null {
+    const all = this.posted.get();
+    const tapped = all.find((posted) => posted.id === id) ?? null;
+    if (tapped !== null) {
+      this.posted.set(all.filter((posted) => posted.id !== id));
+    }
+    return tapped;
+  }
+
+  /** A tap on a notification while the app runs in the background. */
+  deliverOpened(message: PushMessage): void {
+    this.hostLog.record('push', 'onNotificationOpenedApp', describeMessage(message), 'delivered');
+    for (const listener of [...this.openedListeners]) {
+      listener(message);
+    }
+  }
+
+  /** Clear app data also drops the token (a fresh install registers anew) and the app's notifications. */
   forgetToken(): void {
     this.token.set(this.storeNewToken());
+    this.posted.set([]);
   }
 
   private storeNewToken(): string {
@@ -78,4 +185,12 @@ export class PreviewPushService {
     this.storage.setItem(TOKEN_KEY, token);
     return token;
   }
+}
+
+function describeMessage(message: PushMessage): Record<string, string | null> {
+  const url = message.data.url;
+  return {
+    title: message.notification?.title ?? null,
+    url: typeof url === 'string' ? url : null,
+  };
 }

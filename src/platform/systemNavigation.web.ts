@@ -1,33 +1,34 @@
+import { previewBackEvents, type BackEventStack } from './backEvents.web';
 import type { SystemNavigation } from './ports';
 
 /**
- * The preview's back gesture comes from the device chrome's Back button; closing the app
- * ends the run, which the chrome shows.
+ * The preview's back gesture comes from the device chrome's Back button and goes through
+ * the phone's one back-event stack; closing the app ends the run, which the chrome shows.
  */
 export class PreviewSystemNavigation implements SystemNavigation {
-  private readonly handlers = new Set<() => void>();
-
-  constructor(private readonly onExit: () => void) {}
+  constructor(
+    private readonly onExit: () => void,
+    private readonly backEvents: BackEventStack = previewBackEvents,
+  ) {
+    backEvents.setExitHandler(onExit);
+  }
 
   onBackPressed(handler: () => void): () => void {
-    this.handlers.add(handler);
-    return () => {
-      this.handlers.delete(handler);
-    };
+    // Answering true keeps the gesture from closing the app: the screen decides, as the
+    // device adapter does.
+    const subscription = this.backEvents.addEventListener(() => {
+      handler();
+      return true;
+    });
+    return () => subscription.remove();
   }
 
   exitApp(): void {
     this.onExit();
   }
 
-  /** The user makes the system back gesture; with nobody listening it closes the app, as on Android. */
+  /** The user makes the system back gesture. */
   pressBack(): void {
-    if (this.handlers.size === 0) {
-      this.onExit();
-      return;
-    }
-    for (const handler of [...this.handlers]) {
-      handler();
-    }
+    this.backEvents.pressBack();
   }
 }

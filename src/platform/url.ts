@@ -3,9 +3,12 @@
 import { URL } from 'react-native-url-polyfill';
 import { isSchemelessWith } from './url.shared';
 
-/** Parses an absolute address by the WHATWG rules; throws when it is not one. */
-export function parseUrl(text: string): URL {
-  return new URL(text);
+/**
+ * Parses an address by the WHATWG rules, relative to `base` when one is given; throws
+ * when it is not one.
+ */
+export function parseUrl(text: string, base?: string): URL {
+  return base === undefined ? new URL(text) : new URL(text, base);
 }
 
 /** True when `text` has no scheme but is otherwise a well-formed address reference. */

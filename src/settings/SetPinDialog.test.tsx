@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import {
   endPinDialog,
+  expectModalDialogNamed,
   isSettingsOpen,
   openSettings,
   pinField,
@@ -44,6 +45,8 @@ describe('the PIN entry dialog', () => {
     await openEntryDialog();
     expect(isEntryDialogOpen()).toBe(true);
     expect(isSettingsOpen()).toBe(true);
+    expectModalDialogNamed(TR.setPinTitle);
+    expectModalDialogNamed(TR.settings);
     expect(pinField().props).toMatchObject({
       autoFocus: true,
       keyboardType: 'number-pad',

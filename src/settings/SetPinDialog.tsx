@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 import { PIN_LENGTH } from '../lock/AppLockScreenState';
-import type { DialogHost } from '../main/frameServices';
+import { useDialogTitleId, type DialogHost } from '../main/frameServices';
 import { colors } from '../main/theme';
 
 /** Four dots: the field's hint shows the shape of the answer, not words. */
@@ -36,6 +36,7 @@ export interface SetPinDialogProps {
 /** The entry dialog for a new PIN: one obscured numeric field, Cancel and Save. */
 export function SetPinDialog({ texts, onCancel, onSave, style }: SetPinDialogProps) {
   const [candidate, setCandidate] = useState('');
+  const titleId = useDialogTitleId();
   const save = () => {
     // An incomplete PIN keeps the dialog open; the counter shows what is missing.
     if (candidate.length === PIN_LENGTH) {
@@ -44,7 +45,9 @@ export function SetPinDialog({ texts, onCancel, onSave, style }: SetPinDialogPro
   };
   return (
     <>
-      <Dialog.Title style={[styles.title, style]}>{texts.title}</Dialog.Title>
+      <Dialog.Title style={[styles.title, style]} nativeID={titleId}>
+        {texts.title}
+      </Dialog.Title>
       <Dialog.Content>
         <TextInput
           mode="outlined"

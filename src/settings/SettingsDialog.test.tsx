@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deferred } from '../../test/fakes/deferred';
 import { createFakePlatform, TEST_START_URL } from '../../test/fakes/fakePlatform';
 import {
+  expectModalDialogNamed,
   flipSwitch,
   isSettingsOpen,
   openSettings,
@@ -69,6 +70,39 @@ describe('the settings dialog', () => {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Turkish', {}, TR.settings, TR.removePin],
+    ['English', { app_locale: 'en' }, 'App Settings', 'Remove PIN and biometric lock'],
+  ])(
+    'is a modal dialog named by its title, with the remove button named in %s',
+    async (_language, locale, title, removeName) => {
+      await showWebScreen({ ...WITH_PIN, ...locale });
+      await openSettings(title);
+      expectModalDialogNamed(title);
+      expect(screen.getByRole('button', { name: removeName })).toBeOnTheScreen();
+    },
+  );
+
+  it('offers each switch once, as its named row, drawn in the accent blue when on', async () => {
+    await showWebScreen({ ...WITH_PIN_AND_BIOMETRICS, notify_orders: false });
+    await openSettings();
+    const switches = screen.getAllByRole('switch');
+    expect(switches.map((row) => row.props.accessibilityLabel)).toEqual([
+      TR.orders,
+      TR.announcements,
+      TR.biometric,
+    ]);
+    const [off, on] = screen.getAllByTestId('switch-look', { includeHiddenElements: true });
+    expect(on?.props['aria-hidden']).toBe(true);
+    const parts = (look: typeof on) => look?.children.filter((child) => typeof child !== 'string');
+    const [onTrack, onThumb] = parts(on) ?? [];
+    expect(onTrack).toHaveStyle({ backgroundColor: 'rgba(68, 138, 255, 0.5)' });
+    expect(onThumb).toHaveStyle({ backgroundColor: '#448AFF' });
+    const [offTrack, offThumb] = parts(off) ?? [];
+    expect(offTrack).not.toHaveStyle({ backgroundColor: 'rgba(68, 138, 255, 0.5)' });
+    expect(offThumb).not.toHaveStyle({ backgroundColor: '#448AFF' });
   });
 
   it('takes up a new language at its next refresh, not with the screen’s rebuild', async () => {
@@ -234,6 +268,7 @@ describe('the biometric switch', () => {
           useErrorDialogs: true,
           sensitiveTransaction: true,
         },
+        texts: { title: 'Peltrix', cancel: 'İptal' },
       },
     ]);
     expect(switchPosition(TR.biometric)).toBe(switchedOn);

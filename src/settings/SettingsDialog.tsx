@@ -2,7 +2,8 @@ import React, { useReducer } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Button, Dialog, Divider } from 'react-native-paper';
 import type { StringKey } from '../main/AppStrings';
-import type { DialogHost } from '../main/frameServices';
+import { DeviceStrings } from '../main/DeviceStrings';
+import { useDialogTitleId, type DialogHost } from '../main/frameServices';
 import { colors } from '../main/theme';
 import { PinRow, SwitchRow } from './SettingsRows';
 
@@ -13,6 +14,7 @@ export interface SettingsDialogHost {
   readonly _hasPin: boolean;
   readonly _biometricEnabled: boolean;
   readonly _biometricsAvailable: boolean;
+  readonly _locale: string;
   _t(key: StringKey): string;
   readonly frame: { dialogs: DialogHost };
   /** Never reject, like the three below. */
@@ -46,6 +48,7 @@ export interface SettingsDialogProps {
  */
 export function SettingsDialog({ screen, onClose, style }: SettingsDialogProps) {
   const [, refresh] = useReducer((count: number) => count + 1, 0);
+  const titleId = useDialogTitleId();
 
   const setOrders = (value: boolean) => {
     void screen._toggleOrderNotifications(value);
@@ -64,7 +67,9 @@ export function SettingsDialog({ screen, onClose, style }: SettingsDialogProps) 
 
   return (
     <>
-      <Dialog.Title style={[styles.title, style]}>{screen._t('settings_title')}</Dialog.Title>
+      <Dialog.Title style={[styles.title, style]} nativeID={titleId}>
+        {screen._t('settings_title')}
+      </Dialog.Title>
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView>
           <SwitchRow
@@ -85,7 +90,7 @@ export function SettingsDialog({ screen, onClose, style }: SettingsDialogProps) 
             title={screen._t('pin_title')}
             subtitle={screen._t(screen._hasPin ? 'pin_active' : 'pin_not_set')}
             hasPin={screen._hasPin}
-            removeLabel={screen._t('pin_title')}
+            removeLabel={DeviceStrings.get('pin_remove', screen._locale)}
             onSetUp={() => refreshAfter(screen._setupPinDialog())}
             onRemove={() => refreshAfter(screen._removePin())}
           />

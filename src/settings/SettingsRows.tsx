@@ -1,10 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Switch, Text, TouchableRipple } from 'react-native-paper';
+import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { AppIcon } from '../main/icons';
 import { colors } from '../main/theme';
 
 const TRAILING_ICON_SIZE = 24;
+const SWITCH_WIDTH = 36;
+const TRACK_HEIGHT = 14;
+const THUMB_SIZE = 20;
 
 function RowTexts({ title, subtitle }: { title: string; subtitle?: string }) {
   return (
@@ -23,8 +26,9 @@ export interface SwitchRowProps {
 }
 
 /**
- * A row that is one switch: a tap anywhere on it flips the value. The switch drawn at
- * its end only shows the value, so that a tap on it is not counted twice.
+ * A row that is one switch: a tap anywhere on it flips the value, and assistive technology
+ * meets the row alone, named by its title. The switch drawn at its end is only a picture
+ * of the value: no control of its own that could be focused, tapped or announced twice.
  */
 export function SwitchRow({ title, subtitle, value, onValueChange }: SwitchRowProps) {
   return (
@@ -38,11 +42,24 @@ export function SwitchRow({ title, subtitle, value, onValueChange }: SwitchRowPr
     >
       <View style={styles.content}>
         <RowTexts title={title} subtitle={subtitle} />
-        <View style={styles.passive} importantForAccessibility="no-hide-descendants">
-          <Switch value={value} color={colors.accent} />
-        </View>
+        <SwitchLook on={value} />
       </View>
     </TouchableRipple>
+  );
+}
+
+/** A Material switch's track and thumb, in the accent blue when on. */
+function SwitchLook({ on }: { on: boolean }) {
+  return (
+    <View
+      style={[styles.switch, on && styles.switchOn]}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      testID="switch-look"
+    >
+      <View style={[styles.track, on ? styles.trackOn : styles.trackOff]} />
+      <View style={[styles.thumb, on ? styles.thumbOn : styles.thumbOff]} />
+    </View>
   );
 }
 
@@ -99,7 +116,25 @@ const styles = StyleSheet.create({
   texts: { flex: 1, paddingRight: 12 },
   title: { color: colors.text, fontSize: 16 },
   subtitle: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
-  passive: { pointerEvents: 'none' },
+  switch: { width: SWITCH_WIDTH, height: THUMB_SIZE, justifyContent: 'center', marginRight: 4 },
+  switchOn: { alignItems: 'flex-end' },
+  track: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: TRACK_HEIGHT,
+    borderRadius: TRACK_HEIGHT / 2,
+  },
+  trackOn: { backgroundColor: colors.switchTrackOn },
+  trackOff: { backgroundColor: colors.switchTrackOff },
+  thumb: {
+    width: THUMB_SIZE,
+    height: THUMB_SIZE,
+    borderRadius: THUMB_SIZE / 2,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.4)',
+  },
+  thumbOn: { backgroundColor: colors.accent },
+  thumbOff: { backgroundColor: colors.switchThumbOff },
   trailingIcon: { padding: 8 },
   trailingButton: { margin: 0 },
 });

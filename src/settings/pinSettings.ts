@@ -8,7 +8,7 @@
  * so that such a stop never leaves "has_pin" true without a protected "app_pin" that
  * the user knows.
  */
-import { UNLOCK_BIOMETRIC_OPTIONS } from '../lock/AppLockScreenState';
+import { biometricPromptTexts, UNLOCK_BIOMETRIC_OPTIONS } from '../lock/AppLockScreenState';
 import { encodePin } from '../lock/pinRecord';
 import type { StringKey } from '../main/AppStrings';
 import { logFailure } from '../main/errorText';
@@ -22,6 +22,8 @@ export interface PinSettingsHost {
   _hasPin: boolean;
   _biometricEnabled: boolean;
   readonly _localAuth: BiometricAuthenticator;
+  /** The screen's language, for the system prompt's own words. */
+  readonly _locale: string;
   readonly mounted: boolean;
   setState(change: () => void): void;
   _t(key: StringKey): string;
@@ -84,7 +86,11 @@ export async function removePin(host: PinSettingsHost): Promise<void> {
 /** True only when the user passed the check; a failing check is logged and counts as failed. */
 async function passBiometricCheck(host: PinSettingsHost): Promise<boolean> {
   try {
-    return await host._localAuth.authenticate(host._t('bio_reason'), UNLOCK_BIOMETRIC_OPTIONS);
+    return await host._localAuth.authenticate(
+      host._t('bio_reason'),
+      UNLOCK_BIOMETRIC_OPTIONS,
+      biometricPromptTexts(host._locale),
+    );
   } catch (error) {
     logFailure(host.platform.log, 'Biometric toggle error', error);
     return false;

@@ -23,6 +23,7 @@ class FakeHost implements PushSyncHost {
   _controller: RecordingController | undefined = this.controller;
   _pageUrl: string | null = `${START_ORIGIN}/orders`;
   mounted = true;
+  _permissionsAnswered: Promise<void> = Promise.resolve();
   readonly push = new FakePush();
   readonly log = new MemoryLog();
   readonly platform = { config: { startUrl: TEST_START_URL }, push: this.push, log: this.log };
@@ -63,6 +64,7 @@ describe('initFirebase', () => {
     const askedForToken = jest.spyOn(host.push, 'getToken');
 
     const started = initFirebase(host);
+    await Promise.resolve();
     expect(askedForPermission).toHaveBeenCalledWith({ alert: true, badge: true, sound: true });
     await Promise.resolve();
     expect(askedForToken).not.toHaveBeenCalled();
@@ -80,6 +82,18 @@ describe('initFirebase', () => {
       syncScriptFor('refreshed-token'),
     ]);
     expect(host.log.lines).toEqual([]);
+  });
+
+  it("asks for permission only once the screen's start-up permission request has its answer", async () => {
+    const host = new FakeHost();
+    const startupAnswer = deferred();
+    host._permissionsAnswered = startupAnswer.promise;
+    const started = initFirebase(host);
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect(host.push.permissionRequests).toEqual([]);
+    startupAnswer.resolve();
+    await started;
+    expect([host.push.permissionRequests.length, host._fcmToken]).toEqual([1, 'fake-push-token']);
   });
 
   it('hands nothing over without a token, but still follows refreshes', async () => {

@@ -20,6 +20,8 @@ export interface PushSyncHost {
   setState(change: () => void): void;
   /** Ends `end` together with the screen. */
   addSubscription(end: () => void): void;
+  /** Settles once the screen's start-up permission request has its answer; never rejects. */
+  readonly _permissionsAnswered: Promise<void>;
   readonly platform: { config: { startUrl: string }; push: PushClient; log: DebugLog };
 }
 
@@ -39,6 +41,9 @@ const NOTIFICATION_PERMISSION: NotificationPermissionRequest = {
 export async function initFirebase(host: PushSyncHost): Promise<void> {
   const { push, log } = host.platform;
   try {
+    // Android shows one permission request at a time and cancels a second one (leaving
+    // the first unanswered), and the start-up request includes notifications: ask after it.
+    await host._permissionsAnswered;
     // The answer does not matter: without permission the token still identifies the
     // device, and the push service simply shows nothing.
     await push.requestPermission(NOTIFICATION_PERMISSION);

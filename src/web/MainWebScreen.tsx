@@ -10,11 +10,14 @@ import { _MainWebScreenState } from './MainWebScreenState';
 import { OfflinePage } from './OfflinePage';
 import { TopBar } from './TopBar';
 
-/** The web screen: the shop's site under a slim top bar. */
-export function MainWebScreen() {
+/**
+ * The web screen: the shop's site under a slim top bar. `firstPageUrl`, the page of the
+ * notification whose tap started the app, is loaded in place of the start address.
+ */
+export function MainWebScreen({ firstPageUrl = null }: { firstPageUrl?: string | null }) {
   const platform = usePlatform();
   const frame = useFrameServices();
-  const state = useScreenState(() => new _MainWebScreenState(platform, frame));
+  const state = useScreenState(() => new _MainWebScreenState(platform, frame, firstPageUrl));
   const { WebViewHost } = platform.webView;
   const controller = state._controller;
   return (

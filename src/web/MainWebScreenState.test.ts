@@ -1,3 +1,4 @@
+import { AndroidPermissionSystem } from '../../test/fakes/androidPermissions';
 import { createFakePlatform, TEST_START_URL } from '../../test/fakes/fakePlatform';
 import { deferred } from '../../test/fakes/deferred';
 import { RecordingFrame } from '../../test/fakes/recordingFrame';
@@ -173,6 +174,53 @@ describe('start-up', () => {
     await settle();
     expect(fakes.push.permissionRequests).toHaveLength(1);
     expect(state._fcmToken).toBe('fake-push-token');
+  });
+});
+
+describe('the notification permission at start-up', () => {
+  const ALL = ['camera', 'storage', 'photos', 'notifications'] as const;
+
+  /** A screen on a phone whose start-up request and push client share Android's one request. */
+  function startOnAndroid() {
+    const android = new AndroidPermissionSystem();
+    const screen = createScreen({}, (fakes) => {
+      fakes.platform.permissions = android.requester();
+      fakes.platform.push = android.push();
+    });
+    screen.state.initState();
+    return { ...screen, android };
+  }
+
+  it.each([
+    ['allows everything', ALL, [ALL]],
+    // Android asks again for a permission denied once; the push client's answer is not used.
+    ['denies notifications', ['camera', 'storage', 'photos'], [ALL, ['notifications']]],
+  ] as const)(
+    'asks once at a time; the push client waits, then gets the token (the user %s)',
+    async (_answer, grant, dialogs) => {
+      const { state, fakes, android } = startOnAndroid();
+      await settle();
+      expect(android.dialogs).toEqual([ALL]);
+      android.answer(grant);
+      await settle();
+      if (android.dialogOpen) android.answer([]);
+      await settle();
+      expect(android.cancelledRequests).toEqual([]);
+      expect(android.dialogs).toEqual(dialogs);
+      expect(state._fcmToken).toBe('fake-push-token');
+      expect(fakes.log.lines).toEqual([]);
+    },
+  );
+
+  it('keeps the push client waiting while the start-up dialog is open', async () => {
+    const { state, android } = startOnAndroid();
+    await settle();
+    await settle();
+    expect([android.dialogs.length, android.cancelledRequests, state._fcmToken]).toEqual([
+      1,
+      [],
+      null,
+    ]);
   });
 });
 

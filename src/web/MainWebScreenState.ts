@@ -20,6 +20,7 @@ import type {
   WebViewController,
 } from '../platform/ports';
 import { initFirebase, syncFcmWithWeb } from '../settings/pushSync';
+import { followNotifications } from '../settings/notificationOpen';
 import { nativeDownload, nativePrint, nativeShare, type HostChannelDeps } from './hostChannel';
 import {
   loadedSettingsActions,
@@ -64,10 +65,18 @@ export class _MainWebScreenState extends ScreenState {
   _biometricsAvailable = false;
   /** The address of the page last seen starting or finishing. */
   _pageUrl: string | null = null;
+  /**
+   * Settles (never rejects) when the start-up permission request has its answer. Android
+   * runs one permission request at a time, so the push client's notification request
+   * waits for it instead of racing it.
+   */
+  _permissionsAnswered: Promise<void> = Promise.resolve();
 
   constructor(
     readonly platform: PlatformServices,
     readonly frame: FrameServices,
+    /** The page of the notification whose tap started the app, loaded in place of the start address. */
+    private readonly firstPageUrl: string | null = null,
   ) {
     super();
     this._localAuth = platform.biometrics.createAuthenticator();
@@ -108,6 +117,7 @@ export class _MainWebScreenState extends ScreenState {
     } finally {
       // Push messaging starts even when the web view could not be set up.
       void this._initFirebase();
+      this._followNotifications();
     }
   }
 
@@ -129,7 +139,12 @@ export class _MainWebScreenState extends ScreenState {
     });
   }
 
-  async _requestPermissions(): Promise<void> {
+  _requestPermissions(): Promise<void> {
+    this._permissionsAnswered = this.askForPermissions();
+    return this._permissionsAnswered;
+  }
+
+  private async askForPermissions(): Promise<void> {
     try {
       await this.platform.permissions.requestAll(STARTUP_PERMISSIONS);
     } catch (error) {
@@ -154,7 +169,7 @@ export class _MainWebScreenState extends ScreenState {
     controller.addJavaScriptChannel(PAGE_BRIDGE_CHANNEL, (message) =>
       this._onBridgeMessage(message),
     );
-    controller.loadRequest(this.platform.config.startUrl);
+    controller.loadRequest(this._firstLoadUrl());
     controller.setWebContentsDebuggingEnabled(false);
     controller.setMediaPlaybackRequiresUserGesture(false);
     // A state update, not a plain assignment: the view's first render came before the
@@ -162,6 +177,29 @@ export class _MainWebScreenState extends ScreenState {
     this.setState(() => {
       this.controller = controller;
     });
+  }
+
+  /** The opening notification's page when the navigation policy keeps it in the view. */
+  private _firstLoadUrl(): string {
+    const page = this.firstPageUrl;
+    return page !== null &&
+      this._onNavigationRequest({ url: page, isMainFrame: true }) === 'navigate'
+      ? page
+      : this.platform.config.startUrl;
+  }
+
+  /**
+   * Loads a page the app was asked to open (a notification's), put to the navigation
+   * policy like a link in the page.
+   */
+  _openPage(url: string): void {
+    if (this._onNavigationRequest({ url, isMainFrame: true }) === 'navigate') {
+      this.requireController().loadRequest(url);
+    }
+  }
+
+  _followNotifications(): void {
+    followNotifications(this);
   }
 
   _initFirebase(): Promise<void> {

@@ -1,10 +1,14 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { APP_TITLE, colors } from '../main/theme';
 
 export const TOP_BAR_HEIGHT = 38;
 const ICON_SIZE = 20;
+/** A pointer resting this long on a button shows its tooltip. */
+export const TOOLTIP_HOVER_DELAY_MS = 500;
+/** After a long press the tooltip stays this long once the finger lifts. */
+export const TOOLTIP_LINGER_MS = 1500;
 
 export interface TopBarProps {
   refreshLabel: string;
@@ -26,19 +30,57 @@ export function TopBar({ refreshLabel, settingsLabel, onRefresh, onSettings }: T
   );
 }
 
-/** A white icon button of the bar, named and tooltipped by its label. */
+/** Shows a tooltip after a wait, hides it after another; the later call wins. */
+function useDelayedFlag(): [boolean, (shown: boolean, afterMs: number) => void] {
+  const [shown, setShown] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const change = (next: boolean, afterMs: number) => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    if (afterMs === 0) setShown(next);
+    else timer.current = setTimeout(() => setShown(next), afterMs);
+  };
+  return [shown, change];
+}
+
+/**
+ * A white icon button of the bar, named by its label, which its tooltip shows: on a long
+ * press, or a pointer resting on it. The tooltip hangs just under the button, flush with
+ * its right edge, so that it stays on the screen for the bar's last button too.
+ */
 function BarAction({ icon, label, onPress }: { icon: string; label: string; onPress(): void }) {
+  const [tooltipShown, showTooltip] = useDelayedFlag();
   return (
-    <Tooltip title={label}>
+    <View style={styles.action}>
       <IconButton
         icon={icon}
         iconColor={colors.text}
         size={ICON_SIZE}
-        style={styles.action}
+        style={styles.button}
         accessibilityLabel={label}
-        onPress={onPress}
+        onPress={() => {
+          showTooltip(false, 0);
+          onPress();
+        }}
+        onLongPress={() => showTooltip(true, 0)}
+        onPressOut={() => showTooltip(false, TOOLTIP_LINGER_MS)}
+        onHoverIn={() => showTooltip(true, TOOLTIP_HOVER_DELAY_MS)}
+        onHoverOut={() => showTooltip(false, 0)}
       />
-    </Tooltip>
+      {tooltipShown ? (
+        <View style={styles.tooltipAnchor} pointerEvents="none" aria-hidden>
+          <Text style={styles.tooltip} numberOfLines={1} testID="top-bar-tooltip">
+            {label}
+          </Text>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -48,8 +90,30 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
+    paddingRight: 4,
     backgroundColor: colors.background,
+    // The tooltips hang below the bar, over the page.
+    zIndex: 1,
   },
   title: { flex: 1, color: colors.text, fontSize: 18, fontWeight: 'bold' },
-  action: { margin: 0 },
+  action: { position: 'relative' },
+  button: { margin: 0 },
+  tooltipAnchor: {
+    position: 'absolute',
+    top: '100%',
+    right: 0,
+    // Room for the text on one line; the bubble itself is only as wide as its text.
+    width: 240,
+    alignItems: 'flex-end',
+    marginTop: 2,
+  },
+  tooltip: {
+    backgroundColor: colors.tooltip,
+    color: colors.background,
+    fontSize: 13,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
 });

@@ -100,7 +100,7 @@ it('with biometric unlock on, the fingerprint prompt opens at once and its appro
   await page.getByText('Uygulama Kilitli').waitFor();
   expect(await prompt.count()).toBe(0);
 
-  await page.getByRole('button', { name: 'Unlock with biometrics' }).click();
+  await page.getByRole('button', { name: 'Biyometrik ile aç' }).click();
   await prompt.getByRole('button', { name: 'Approve biometric check' }).click();
   await shopHome(session);
 });

@@ -2,6 +2,7 @@ import type {
   BiometricAuthenticator,
   BiometricOptions,
   BiometricPort,
+  BiometricPromptTexts,
   Clock,
   DebugLog,
   HostArguments,
@@ -9,6 +10,7 @@ import type {
   NotificationPermissionRequest,
   PermissionRequester,
   PushClient,
+  PushMessage,
   RuntimePermission,
   SystemNavigation,
   SystemOpener,
@@ -43,7 +45,11 @@ export type ScriptedAnswer = boolean | Error | Promise<boolean>;
  * then `false` (as a cancelled prompt would). Every check is recorded.
  */
 export class ScriptedAuthenticator implements BiometricAuthenticator {
-  readonly checks: Array<{ reason: string; options: BiometricOptions }> = [];
+  readonly checks: Array<{
+    reason: string;
+    options: BiometricOptions;
+    texts: BiometricPromptTexts;
+  }> = [];
   constructor(
     public available: boolean | Error = true,
     readonly answers: ScriptedAnswer[] = [],
@@ -52,8 +58,12 @@ export class ScriptedAuthenticator implements BiometricAuthenticator {
     if (this.available instanceof Error) throw this.available;
     return this.available;
   }
-  async authenticate(reason: string, options: BiometricOptions): Promise<boolean> {
-    this.checks.push({ reason, options });
+  async authenticate(
+    reason: string,
+    options: BiometricOptions,
+    texts: BiometricPromptTexts,
+  ): Promise<boolean> {
+    this.checks.push({ reason, options, texts });
     const answer = this.answers.shift() ?? false;
     if (answer instanceof Error) throw answer;
     return answer;
@@ -111,6 +121,63 @@ export class FakePush implements PushClient {
   get subscriberCount(): number {
     return this.listeners.size;
   }
+
+  /** The tapped notification that started the app; handed out once, as Firebase does. */
+  initialNotification: PushMessage | null = null;
+  initialNotificationError: Error | null = null;
+  /** Thrown by `onMessage` and `onNotificationOpenedApp` when set. */
+  subscribeError: Error | null = null;
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+  backgroundHandlerError: Error | null = null;
+  private readonly openedListeners = new Set<(message: PushMessage) => void>();
+  private readonly messageListeners = new Set<(message: PushMessage) => void>();
+
+  async getInitialNotification(): Promise<PushMessage | null> {
+    if (this.initialNotificationError) throw this.initialNotificationError;
+    const message = this.initialNotification;
+    this.initialNotification = null;
+    return message;
+  }
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void {
+    return this.subscribe(this.openedListeners, listener);
+  }
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    return this.subscribe(this.messageListeners, listener);
+  }
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
+    if (this.backgroundHandlerError) throw this.backgroundHandlerError;
+    this.backgroundHandler = handler;
+  }
+  /** The user taps a notification while the app runs in the background. */
+  tapInBackground(message: PushMessage): void {
+    for (const listener of [...this.openedListeners]) listener(message);
+  }
+  /** A message arrives while the app is in the foreground. */
+  arriveInForeground(message: PushMessage): void {
+    for (const listener of [...this.messageListeners]) listener(message);
+  }
+  get notificationSubscriberCount(): number {
+    return this.openedListeners.size + this.messageListeners.size;
+  }
+  private subscribe(
+    listeners: Set<(message: PushMessage) => void>,
+    listener: (message: PushMessage) => void,
+  ): () => void {
+    if (this.subscribeError) throw this.subscribeError;
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }
+}
+
+/** A message with a notification the system shows, and `data`. */
+export function pushMessage(
+  title: string | null,
+  body: string | null,
+  data: Record<string, unknown> = {},
+): PushMessage {
+  return { notification: { title, body }, data };
 }
 
 export class FakePermissions implements PermissionRequester {

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { errorText } from '../../../src/main/errorText';
 import type { BiometricAnswerMode } from '../../../src/platform/biometrics.web';
-import type { PreviewDevice } from '../previewDevice';
+import type { AppPlace, PreviewDevice } from '../previewDevice';
 import { useObservable } from './useObservable';
 
 const ANSWER_MODES: ReadonlyArray<{ mode: BiometricAnswerMode; label: string }> = [
@@ -55,6 +55,60 @@ export function NetworkPanel({ device }: { device: PreviewDevice }) {
   );
 }
 
+const APP_PLACES: ReadonlyArray<{ place: AppPlace; label: string }> = [
+  { place: 'foreground', label: 'Foreground' },
+  { place: 'background', label: 'Background' },
+  { place: 'not-running', label: 'Not running' },
+];
+
+/** A notification as the shop's server would send it, and where the app is when it comes. */
+function SendNotificationForm({ device }: { device: PreviewDevice }) {
+  const [title, setTitle] = useState('Siparişiniz tamamlandı');
+  const [body, setBody] = useState('Sipariş #1001 hazır.');
+  const [url, setUrl] = useState('/orders/1001');
+  const [place, setPlace] = useState<AppPlace>('foreground');
+  return (
+    <form
+      className="notification-form"
+      aria-label="Send notification"
+      onSubmit={(event) => {
+        event.preventDefault();
+        device.sendNotification({ title, body, url }, place);
+      }}
+    >
+      <label>
+        Title
+        <input value={title} onChange={(event) => setTitle(event.target.value)} />
+      </label>
+      <label>
+        Body
+        <input value={body} onChange={(event) => setBody(event.target.value)} />
+      </label>
+      <label>
+        URL
+        <input value={url} onChange={(event) => setUrl(event.target.value)} />
+      </label>
+      <fieldset>
+        <legend>Where the app is</legend>
+        {APP_PLACES.map((choice) => (
+          <label key={choice.place}>
+            <input
+              type="radio"
+              name="app-place"
+              checked={place === choice.place}
+              onChange={() => setPlace(choice.place)}
+            />
+            {choice.label}
+          </label>
+        ))}
+      </fieldset>
+      <div className="row">
+        <button type="submit">Send notification</button>
+      </div>
+    </form>
+  );
+}
+
 export function PushPanel({ device }: { device: PreviewDevice }) {
   const token = useObservable(device.push.token);
   return (
@@ -69,6 +123,7 @@ export function PushPanel({ device }: { device: PreviewDevice }) {
           Refresh token
         </button>
       </div>
+      <SendNotificationForm device={device} />
     </section>
   );
 }

@@ -1,36 +1,86 @@
 import React, { Fragment } from 'react';
 import type { PreviewDevice } from '../previewDevice';
+import { useFitToViewportHeight } from './useFitToViewportHeight';
 import { useObservable } from './useObservable';
 
 /** The phone's screen: the running app, or the launcher after the app closed. */
 export function PhoneScreen({ device }: { device: PreviewDevice }) {
   const state = useObservable(device.runState);
+  const [phoneRef, fit] = useFitToViewportHeight<HTMLDivElement>();
+  // Scaled with a transform, which pointer events and automation tools map through; the
+  // place around it takes the scaled size so the page's layout follows.
+  const scaled = fit.scale < 1;
   return (
-    <div className="phone" role="region" aria-label="Phone">
-      <div className="phone-status-bar" aria-hidden="true" />
-      <div className="phone-screen" data-testid="phone-screen">
-        {state.kind === 'running' ? (
-          <Fragment key={state.run}>{state.root}</Fragment>
-        ) : (
-          <div className="app-closed" role="status">
-            <p>Peltrix is closed.</p>
-            <button type="button" onClick={() => device.start()}>
-              Open Peltrix
-            </button>
-          </div>
-        )}
-        <BiometricPromptSheet device={device} />
-      </div>
-      <div className="phone-navigation-bar">
-        <button type="button" className="phone-back" onClick={() => device.pressBack()}>
-          Back
-        </button>
+    <div
+      className="phone-place"
+      style={scaled ? { width: fit.width * fit.scale, height: fit.height * fit.scale } : undefined}
+    >
+      <div
+        className="phone"
+        role="region"
+        aria-label="Phone"
+        ref={phoneRef}
+        style={scaled ? { transform: `scale(${fit.scale})` } : undefined}
+      >
+        <div className="phone-status-bar" aria-hidden="true" />
+        <StatusAreaNotifications device={device} />
+        <div className="phone-screen" data-testid="phone-screen">
+          {state.kind === 'running' ? (
+            <Fragment key={state.run}>{state.root}</Fragment>
+          ) : (
+            <div className="app-closed" role="status">
+              <p>Peltrix is closed.</p>
+              <button type="button" onClick={() => device.start()}>
+                Open Peltrix
+              </button>
+            </div>
+          )}
+          <BiometricPromptSheet device={device} />
+        </div>
+        <div className="phone-navigation-bar">
+          <button type="button" className="phone-back" onClick={() => device.pressBack()}>
+            Back
+          </button>
+        </div>
       </div>
     </div>
   );
 }
 
-/** The system's biometric prompt, while a check waits for the tester's answer. */
+/** Notifications the system shows in the status area; a tap opens one and clears it. */
+function StatusAreaNotifications({ device }: { device: PreviewDevice }) {
+  const posted = useObservable(device.push.posted);
+  if (posted.length === 0) {
+    return null;
+  }
+  return (
+    <ul className="status-notifications" aria-label="Status area notifications">
+      {posted.map(({ id, message }) => {
+        const title = message.notification?.title ?? '';
+        const body = message.notification?.body ?? '';
+        return (
+          <li key={id}>
+            <button
+              type="button"
+              aria-label={`Notification: ${title === '' ? body : title}`}
+              onClick={() => device.tapNotification(id)}
+            >
+              <span className="status-notification-app">Peltrix</span>
+              <span className="status-notification-title">{title}</span>
+              <span className="status-notification-body">{body}</span>
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+/**
+ * The system's biometric prompt, while a check waits for the tester's answer: the app's
+ * title and reason, in the app's language. Deny stands for the phone's cancel button (whose
+ * words the host log shows) and for a finger the sensor keeps rejecting; Back dismisses it.
+ */
 function BiometricPromptSheet({ device }: { device: PreviewDevice }) {
   const prompts = useObservable(device.biometrics.prompts);
   const prompt = prompts[0];
@@ -39,7 +89,7 @@ function BiometricPromptSheet({ device }: { device: PreviewDevice }) {
   }
   return (
     <div className="biometric-sheet" role="dialog" aria-label="Biometric prompt">
-      <p className="biometric-title">Peltrix</p>
+      <p className="biometric-title">{prompt.texts.title}</p>
       <p>{prompt.reason}</p>
       <div className="biometric-actions">
         <button type="button" onClick={() => device.biometrics.answer(prompt.id, false)}>

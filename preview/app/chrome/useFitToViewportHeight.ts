@@ -1,0 +1,48 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+
+/** Room left under the phone so that its Back button is not against the window's edge. */
+const BOTTOM_MARGIN_PX = 16;
+/** Below this the phone's texts get too small to read; the page scrolls instead. */
+const SMALLEST_SCALE = 0.5;
+
+/**
+ * The scale at which the element, laid out at its natural size, fits between its place on
+ * the page and the bottom of the window: 1 when it fits already, never more.
+ */
+export function fitScale(naturalHeight: number, top: number, windowHeight: number): number {
+  if (naturalHeight <= 0) return 1;
+  const room = windowHeight - top - BOTTOM_MARGIN_PX;
+  return Math.min(1, Math.max(SMALLEST_SCALE, room / naturalHeight));
+}
+
+export interface Fit {
+  scale: number;
+  /** The element's layout size before scaling. */
+  width: number;
+  height: number;
+}
+
+/**
+ * How far to scale an element down to fit the window's height, again whenever the window
+ * is resized. The element keeps its CSS pixel sizes inside (the phone's screen stays
+ * 360 x 720 to the app and the site); the caller draws it scaled.
+ */
+export function useFitToViewportHeight<E extends HTMLElement>() {
+  const ref = useRef<E>(null);
+  const [fit, setFit] = useState<Fit>({ scale: 1, width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    const place = element?.parentElement;
+    if (element === null || place === null || place === undefined) return undefined;
+    const measure = () => {
+      // offsetWidth and offsetHeight are the layout size, which a transform leaves alone.
+      const top = place.getBoundingClientRect().top + window.scrollY;
+      const { offsetWidth: width, offsetHeight: height } = element;
+      setFit({ scale: fitScale(height, top, window.innerHeight), width, height });
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
+  return [ref, fit] as const;
+}

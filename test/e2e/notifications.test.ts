@@ -1,0 +1,179 @@
+/**
+ * Notifications that open their page, sent from the push panel: in the foreground the app
+ * shows a message bar, in the background and with the app not running the phone's status
+ * area shows the notification and a tap opens its page.
+ */
+import type { Page } from 'playwright-core';
+import { eventually, previewSessions, shopHome, type PreviewSession } from './previewSession';
+
+const sessions = previewSessions();
+
+type Place = 'Foreground' | 'Background' | 'Not running';
+
+async function sendNotification(
+  page: Page,
+  notification: { title: string; body: string; url: string },
+  place: Place,
+) {
+  const form = page.getByRole('form', { name: 'Send notification' });
+  await form.getByLabel('Title').fill(notification.title);
+  await form.getByLabel('Body').fill(notification.body);
+  await form.getByLabel('URL').fill(notification.url);
+  await form.getByRole('radio', { name: place, exact: true }).check();
+  await form.getByRole('button', { name: 'Send notification' }).click();
+}
+
+async function sitePath(session: PreviewSession): Promise<string> {
+  const url = new URL((await session.siteFrame()).url());
+  return url.pathname;
+}
+
+async function orderPage(session: PreviewSession, order: string) {
+  await session.site.getByRole('heading', { name: `Sipariş #${order}` }).waitFor();
+}
+
+/** How many pages the web view has shown since it was created. */
+async function pagesInWebView(session: PreviewSession): Promise<number> {
+  return (await session.siteFrame()).evaluate(
+    () =>
+      (window as unknown as { navigation: { entries(): unknown[] } }).navigation.entries().length,
+  );
+}
+
+function debugLog(page: Page) {
+  return page.getByRole('list', { name: 'Debug log' }).getByRole('listitem').allInnerTexts();
+}
+
+const ORDER_1001 = {
+  title: 'Siparişiniz tamamlandı',
+  body: 'Sipariş #1001 hazır.',
+  url: '/orders/1001',
+};
+
+it('not running: a tap on the status-area notification starts the app on its page', async () => {
+  const session = await sessions.open();
+  const { page } = session;
+  await shopHome(session);
+
+  await sendNotification(page, ORDER_1001, 'Not running');
+  await page.getByText('Peltrix is closed.').waitFor();
+  await page.getByRole('button', { name: 'Notification: Siparişiniz tamamlandı' }).click();
+
+  await orderPage(session, '1001');
+  expect(await sitePath(session)).toBe('/orders/1001');
+  // The first load, not a trip through the start address.
+  expect(await pagesInWebView(session)).toBe(1);
+  // A new process: a second start is from the start address again.
+  await page.getByRole('button', { name: 'Restart app' }).click();
+  await shopHome(session);
+});
+
+it('background: a tap sends the running web view to the page, with the page script and the token', async () => {
+  const session = await sessions.open();
+  const { page, site } = session;
+  await shopHome(session);
+
+  const origin = new URL(session.server.appUrl).origin;
+  await sendNotification(page, { ...ORDER_1001, url: `${origin}/orders/1002` }, 'Background');
+  await page.getByRole('button', { name: 'Notification: Siparişiniz tamamlandı' }).click();
+  await orderPage(session, '1002');
+  expect(await sitePath(session)).toBe('/orders/1002');
+  expect(await pagesInWebView(session)).toBe(2);
+  await page.getByRole('button', { name: 'Notification: Siparişiniz tamamlandı' }).waitFor({
+    state: 'detached',
+  });
+  // Loaded through the web view: the page script ran in it and the token was handed over.
+  await eventually(
+    page,
+    () =>
+      site.locator('html').evaluate(() => ({
+        viewport: document.querySelector('meta[name="viewport"]')?.getAttribute('content') ?? '',
+        token: (window as unknown as { fcmToken?: string }).fcmToken ?? null,
+      })),
+    ({ viewport, token }) => viewport.includes('user-scalable=no') && token !== null,
+    'the page script and the token in the order page',
+  );
+});
+
+it('foreground: a message bar with the texts and "Aç" opens the page; without a url no action', async () => {
+  const session = await sessions.open();
+  const { page } = session;
+  await shopHome(session);
+
+  await sendNotification(page, { ...ORDER_1001, url: '' }, 'Foreground');
+  const phone = page.getByRole('region', { name: 'Phone' });
+  await phone.getByText('Siparişiniz tamamlandı').waitFor();
+  await phone.getByText('Sipariş #1001 hazır.').waitFor();
+  expect(await page.getByRole('button', { name: 'Aç', exact: true }).count()).toBe(0);
+  expect(await page.getByRole('list', { name: 'Status area notifications' }).count()).toBe(0);
+
+  await sendNotification(page, ORDER_1001, 'Foreground');
+  await page.getByRole('button', { name: 'Aç', exact: true }).click();
+  await orderPage(session, '1001');
+  expect(await sitePath(session)).toBe('/orders/1001');
+});
+
+it('foreground: the bar leaves after 4 seconds', async () => {
+  const session = await sessions.open();
+  const { page } = session;
+  await shopHome(session);
+  await sendNotification(page, ORDER_1001, 'Foreground');
+  await page.getByRole('button', { name: 'Aç', exact: true }).waitFor();
+  const shownAt = Date.now();
+  await page.getByRole('button', { name: 'Aç', exact: true }).waitFor({ state: 'detached' });
+  expect(Date.now() - shownAt).toBeGreaterThan(3000);
+  expect(await sitePath(session)).toBe('/');
+});
+
+it('a foreign url is ignored with one log line that leaves out its query', async () => {
+  const session = await sessions.open();
+  const { page } = session;
+  await shopHome(session);
+
+  await sendNotification(
+    page,
+    { title: 'Kampanya', body: 'Kazandınız', url: 'https://evil.example/login?session=s3cret' },
+    'Foreground',
+  );
+  await page.getByRole('region', { name: 'Phone' }).getByText('Kampanya').waitFor();
+  expect(await page.getByRole('button', { name: 'Aç', exact: true }).count()).toBe(0);
+  const lines = await eventually(
+    page,
+    () => debugLog(page),
+    (all) => all.length > 0,
+    'a log line',
+  );
+  expect(lines).toEqual([
+    `Firebase messaging error: the notification's url is not on ${new URL(session.server.appUrl).origin} (origin https://evil.example)`,
+  ]);
+  expect(lines.join('\n')).not.toContain('s3cret');
+  expect(await sitePath(session)).toBe('/');
+});
+
+it('a locked app opens the page only after the right PIN', async () => {
+  const session = await sessions.open();
+  const { page } = session;
+  await shopHome(session);
+  await page.evaluate(() => {
+    localStorage.setItem('peltrix-app:has_pin', JSON.stringify({ type: 'boolean', value: true }));
+    localStorage.setItem('peltrix-app:app_pin', JSON.stringify({ type: 'string', value: '1234' }));
+  });
+
+  await sendNotification(page, ORDER_1001, 'Not running');
+  await page.getByRole('button', { name: 'Notification: Siparişiniz tamamlandı' }).click();
+  await page.getByText('Uygulama Kilitli').waitFor();
+  expect(await page.locator('iframe[title="Web view"]').count()).toBe(0);
+
+  for (const digit of '0000') {
+    await page.getByRole('button', { name: digit, exact: true }).click();
+  }
+  await page.getByText('Hatalı PIN, lütfen tekrar deneyin.').waitFor();
+  expect(await page.locator('iframe[title="Web view"]').count()).toBe(0);
+
+  for (const digit of '1234') {
+    await page.getByRole('button', { name: digit, exact: true }).click();
+  }
+  await orderPage(session, '1001');
+  expect(await sitePath(session)).toBe('/orders/1001');
+  expect(await pagesInWebView(session)).toBe(1);
+});

@@ -1,0 +1,60 @@
+/**
+ * The address rule for notifications under arbitrary `url` values: it never throws, it
+ * opens only pages on the start address's origin, and what it logs for an ignored one
+ * never carries the address's path or query.
+ */
+import * as fc from 'fast-check';
+import { notificationPage } from '../../src/settings/notificationOpen';
+import { TEST_START_URL } from '../fakes/testShop';
+import { checkProperty, FUZZ_RUNS, FUZZ_TIMEOUT_MS } from './fuzzRuns';
+import { isOneLine } from './logLines';
+import { addressSoup, anyText, rewrittenWebUrl } from './navigationArbitraries';
+
+const SHOP_ORIGIN = new URL(TEST_START_URL).origin;
+/** Marks the secret part of an address, so a test can look for it in the log. */
+const SECRET = 'Zq9Secret';
+
+const hosts = fc.constantFrom(
+  'shop.example',
+  'SHOP.example',
+  'shop.example.',
+  'pay.shop.example',
+  'shop.example.evil',
+  'evil.example',
+  'shop.example:443',
+  'shop.example:8443',
+  '127.0.0.1',
+  '[::1]',
+  'shop.example@evil.example',
+);
+
+/** Addresses whose path and query hold the secret, on shop-like and other hosts. */
+const secretUrls = fc
+  .tuple(
+    fc.constantFrom('https://', 'http://', '//', 'HTTPS://', 'https:/', 'javascript:', 'intent://'),
+    hosts,
+    fc.constantFrom('', '/', '/orders/', '/%2e%2e/'),
+    fc.constantFrom('?t=', '#', '/', '?next=https://shop.example/&s='),
+  )
+  .map(([scheme, host, path, joint]) => `${scheme}${host}${path}${SECRET}${joint}${SECRET}`);
+
+const urls = fc.oneof(anyText, addressSoup, rewrittenWebUrl, secretUrls);
+
+it(
+  'opens only pages of the shop and logs no part of an address after its origin',
+  async () => {
+    const cases = await checkProperty(urls, (url) => {
+      const page = notificationPage({ url }, TEST_START_URL);
+      if (page.kind === 'page') {
+        expect(new URL(page.url).origin).toBe(SHOP_ORIGIN);
+      } else if (page.kind === 'ignored') {
+        expect(isOneLine(page.reason)).toBe(true);
+        expect(page.reason).not.toContain(SECRET);
+      } else {
+        expect(url).toBe('');
+      }
+    });
+    expect(cases).toBe(FUZZ_RUNS);
+  },
+  FUZZ_TIMEOUT_MS,
+);
