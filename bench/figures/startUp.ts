@@ -5,7 +5,11 @@
  * baseline app (one web view showing the shop), both built now by the preview's Vite
  * pipeline and served by the preview server in front of the same loopback shop. The app
  * runs here without the preview's device chrome (bench/startup/app), as on the phone.
- * Every repetition is a fresh browser profile, as a fresh start of the app is.
+ * Every repetition is a fresh browser profile, as a fresh start of the app is. Beside the
+ * wall time, a second line gives the page's main-thread CPU time up to the request (read
+ * when the browser reports the request; the shop holds its answer back meanwhile, so none
+ * of the page's own work is in it): on a loaded machine that moves far less than the wall
+ * time, so small changes show in it.
  */
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,6 +28,8 @@ import {
 
 const TARGET_RATIO = 1.3;
 const REQUEST_TIMEOUT_MS = 30_000;
+/** Long enough that the CPU reading is taken before the page's answer arrives. */
+const HTML_DELAY_MS = 300;
 
 /**
  * In every document: the first document at the start address inside a frame of the app's
@@ -36,18 +42,48 @@ const MARK_PAGE_REQUESTED = `(() => {
   top.__pageRequestedMs = performance.timeOrigin - top.performance.timeOrigin;
 })();`;
 
-async function pageRequestedMs(browser: Browser, appUrl: string): Promise<number> {
+interface StartUp {
+  /** Wall time from the app's start to the web view's request. */
+  wallMs: number;
+  /** The app page's main-thread CPU time when the browser reported that request. */
+  cpuMs: number;
+}
+
+async function startUp(browser: Browser, appUrl: string): Promise<StartUp> {
   const context = await browser.newContext();
   try {
     await context.addInitScript(MARK_PAGE_REQUESTED);
     const tab = await context.newPage();
+    const devtools = await context.newCDPSession(tab);
+    await devtools.send('Performance.enable');
+    const cpuAtRequest = new Promise<number>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error('the web view never requested the start address')),
+        REQUEST_TIMEOUT_MS,
+      );
+      tab.on('request', (request) => {
+        const inFrame = request.frame() !== tab.mainFrame();
+        if (inFrame && new URL(request.url()).pathname === '/') {
+          devtools
+            .send('Performance.getMetrics')
+            .then(({ metrics }) => {
+              const thread = metrics.find((metric) => metric.name === 'ThreadTime');
+              if (thread === undefined) throw new Error('Chromium reports no ThreadTime');
+              clearTimeout(timer);
+              resolve(thread.value * 1000);
+            })
+            .catch(reject);
+        }
+      });
+    });
     await tab.goto(appUrl);
     await tab.waitForFunction(() => '__pageRequestedMs' in window, undefined, {
       timeout: REQUEST_TIMEOUT_MS,
     });
-    return await tab.evaluate(
+    const wallMs = await tab.evaluate(
       () => (window as unknown as { __pageRequestedMs: number }).__pageRequestedMs,
     );
+    return { wallMs, cpuMs: await cpuAtRequest };
   } finally {
     await context.close();
   }
@@ -78,7 +114,7 @@ export const startUpFigure: Figure = {
     const opened: { close(): Promise<void> }[] = [];
     let browser: Browser | null = null;
     try {
-      const site: LoopbackServer = await startDelayedShop(projectRoot, 0);
+      const site: LoopbackServer = await startDelayedShop(projectRoot, HTML_DELAY_MS);
       opened.push(site);
       const app: PreviewServer = await startPreview(projectRoot, appDir, site);
       opened.push(app);
@@ -87,14 +123,24 @@ export const startUpFigure: Figure = {
       browser = await launchChromium();
       const running = browser;
       // One of each first, not counted: the browser's own start-up is not the app's.
-      await pageRequestedMs(running, app.appUrl);
-      await pageRequestedMs(running, baseline.appUrl);
+      await startUp(running, app.appUrl);
+      await startUp(running, baseline.appUrl);
+      const cpu = { app: [] as number[], baseline: [] as number[] };
       const { subject, reference } = await pairedRuns(
         repetitions(options, 21),
-        () => pageRequestedMs(running, app.appUrl),
-        () => pageRequestedMs(running, baseline.appUrl),
+        async () => {
+          const measured = await startUp(running, app.appUrl);
+          cpu.app.push(measured.cpuMs);
+          return measured.wallMs;
+        },
+        async () => {
+          const measured = await startUp(running, baseline.appUrl);
+          cpu.baseline.push(measured.cpuMs);
+          return measured.wallMs;
+        },
       );
       const ratio = summarize(ratios(subject, reference));
+      const cpuRatio = summarize(ratios(cpu.app, cpu.baseline));
       const appScripts = scriptKiB(appDir);
       const baselineScripts = scriptKiB(baselineDir);
       const row: Row = {
@@ -108,7 +154,16 @@ export const startUpFigure: Figure = {
         pass: ratio.median <= TARGET_RATIO,
         note: `both built by the preview's Vite pipeline, each run a fresh browser profile; JavaScript loaded at start: app ${appScripts.entry.toFixed(0)} KiB (${appScripts.total.toFixed(0)} KiB with the parts loaded later), baseline ${baselineScripts.entry.toFixed(0)} KiB`,
       };
-      return [row];
+      const cpuRow: Row = {
+        figure: '1b',
+        label: 'The same, main-thread CPU time up to the request',
+        value: { ...summarize(cpu.app), unit: 'ms' },
+        reference: { label: 'baseline app', ...summarize(cpu.baseline), unit: 'ms' },
+        ratio: cpuRatio,
+        target: '',
+        pass: null,
+      };
+      return [row, cpuRow];
     } finally {
       await Promise.all([browser?.close(), ...opened.map((server) => server.close())]);
     }
