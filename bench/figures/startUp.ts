@@ -76,6 +76,8 @@ async function startUp(browser: Browser, appUrl: string): Promise<StartUp> {
         }
       });
     });
+    // Awaited below; a start-up that fails earlier must not leave it unhandled.
+    cpuAtRequest.catch(() => undefined);
     await tab.goto(appUrl);
     await tab.waitForFunction(() => '__pageRequestedMs' in window, undefined, {
       timeout: REQUEST_TIMEOUT_MS,
