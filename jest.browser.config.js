@@ -1,7 +1,7 @@
-/** Tests that run page scripts in real Chromium against pages served on loopback. */
+/** Tests that run page scripts, and the site check, in real Chromium against pages served on loopback. */
 module.exports = {
   cacheDirectory: '<rootDir>/.cache/jest-browser',
-  roots: ['<rootDir>/test/browser'],
+  roots: ['<rootDir>/test/browser', '<rootDir>/sitecheck'],
   testMatch: ['**/*.test.ts'],
   testEnvironment: 'node',
   transform: { '^.+\\.(js|ts|tsx)$': 'babel-jest' },

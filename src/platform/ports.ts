@@ -201,6 +201,8 @@ export interface WebViewController {
 
 export interface WebViewHostProps {
   controller: WebViewController;
+  /** The screen's language code, for the texts the web view shows by itself. */
+  language?: string;
 }
 
 export interface WebViewPort {

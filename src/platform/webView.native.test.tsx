@@ -10,6 +10,7 @@ import type {
   WebResourceError,
   WebViewController,
 } from './ports';
+import { downloadRefusal } from '../web/bridgeSender';
 import { deviceWebView } from './webView.native';
 
 const START = 'https://shop.example/';
@@ -46,14 +47,14 @@ function screenController(decide?: (url: string) => NavigationDecision) {
 }
 
 /** Renders the host under a parent whose own state updates re-render it. */
-function Screen({ controller }: { controller: WebViewController }) {
+function Screen({ controller, language }: { controller: WebViewController; language?: string }) {
   const [count, setCount] = useState(0);
   return (
     <View>
       <Pressable accessibilityRole="button" onPress={() => setCount(count + 1)}>
         <Text>{`rebuild ${count}`}</Text>
       </Pressable>
-      <deviceWebView.WebViewHost controller={controller} />
+      <deviceWebView.WebViewHost controller={controller} language={language} />
     </View>
   );
 }
@@ -116,7 +117,7 @@ describe('the device web view', () => {
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
     });
     expect(props.injectedJavaScriptBeforeContentLoaded).toContain('"FlutterBridge"');
   });
@@ -229,6 +230,51 @@ describe('the device web view', () => {
       { message: '{"action":"print"}', sourceUrl: 'https://shop.example', isTopFrame: true },
       { message: 'from a frame', sourceUrl: 'https://ads.example', isTopFrame: false },
     ]);
+  });
+
+  // The app's patch of the library sends the web message listener's frame flag as
+  // `isTopFrame`; older system web views and unpatched builds send none.
+  it.each([
+    ['the shop page of a patched build', { isTopFrame: true, url: START }, null],
+    [
+      'a shop iframe of a patched build',
+      { isTopFrame: false, url: 'https://shop.example' },
+      'download refused: it came from a sub-frame',
+    ],
+    ['a web view that does not tell the frame', { url: START }, null],
+    [
+      'another origin that does not tell the frame',
+      { url: 'https://ads.example' },
+      "download refused: https://ads.example is not on the shop's origin",
+    ],
+  ])('hands the sender check the frame flag: %s', async (_case, sender, refusal) => {
+    const { controller, messages } = screenController();
+    await render(<Screen controller={controller} />);
+    const envelope = JSON.stringify({ channel: 'FlutterBridge', message: '{"action":"download"}' });
+    handler('onMessage')(nativeEvent({ ...page(START), data: envelope, ...sender }) as never);
+    expect(messages).toHaveLength(1);
+    expect(messages.map((message) => downloadRefusal(message, START))).toEqual([refusal]);
+  });
+
+  it.each([
+    ['en', 'Downloading', /^Cannot download files as permission was denied/],
+    ['tr', 'İndiriliyor', /^İzin verilmediği için dosya indirilemiyor/],
+    [undefined, 'İndiriliyor', /^İzin verilmediği için/],
+  ])('shows the library download toasts in the language %s', async (language, started, denied) => {
+    const { controller } = screenController();
+    await render(<Screen controller={controller} language={language} />);
+    expect(webViewMock.current.props.downloadingMessage).toBe(started);
+    expect(webViewMock.current.props.lackPermissionToDownloadMessage).toMatch(denied);
+  });
+
+  it('changes the toasts with the language without building the view anew', async () => {
+    const { controller } = screenController();
+    const view = await render(<Screen controller={controller} language="tr" />);
+    const firstSource = webViewMock.current.props.source;
+    await view.rerender(<Screen controller={controller} language="en" />);
+    expect(webViewMock.instances).toHaveLength(1);
+    expect(webViewMock.current.props.downloadingMessage).toBe('Downloading');
+    expect(webViewMock.current.props.source).toBe(firstSource);
   });
 
   it('keeps new windows in this view only when the delegate says navigate', async () => {

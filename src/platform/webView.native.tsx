@@ -15,6 +15,7 @@ import type {
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
+import { DeviceStrings } from '../main/DeviceStrings';
 import type { WebViewHostProps, WebViewPort } from './ports';
 import { ConfiguredWebViewController, type WebViewCommands } from './webViewController';
 
@@ -44,16 +45,16 @@ function eventHandlers(controller: ConfiguredWebViewController) {
     },
     onNavigationStateChange: (state: WebViewNavigation) =>
       controller.navigationStateChanged(state.url, state.canGoBack),
-    // On Android the event carries no `isTopFrame` (typed, but not sent), so sub-frame
-    // navigations arrive looking like the top frame's.
+    // The app's patch of the library keeps sub-frame navigations away from here on Android;
+    // an unpatched build sends them without `isTopFrame`, which then counts as the top frame.
     onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) =>
       controller.shouldStartLoad(request.url, request.isTopFrame as boolean | undefined),
     onOpenWindow: (event: WebViewOpenWindowEvent) =>
       controller.windowRequested(event.nativeEvent.targetUrl),
-    // Android's message event has no `isTopFrame` either: the library's web message
-    // listener receives the frame flag but drops it, so every message counts as the top
-    // frame's. `url` is the sender's origin where the system web view supports web
-    // message listeners, else the top page's address; the bridge checks it.
+    // `isTopFrame` is the frame flag of the library's web message listener, which the app's
+    // patch forwards; without it (older system web views, an unpatched build) a message
+    // counts as the top frame's. `url` is the sender's origin where the system web view
+    // supports web message listeners, else the top page's address; the bridge checks both.
     onMessage: (event: WebViewMessageEvent) => {
       const { data, url, isTopFrame } = event.nativeEvent as WebViewMessageEvent['nativeEvent'] & {
         isTopFrame?: boolean;
@@ -64,13 +65,34 @@ function eventHandlers(controller: ConfiguredWebViewController) {
   };
 }
 
-function DeviceWebView({ controller }: { controller: ConfiguredWebViewController }) {
+/**
+ * The library's own toasts for the downloads it starts itself (responses the view cannot
+ * show), in the screen's language.
+ */
+function downloadTexts(language: string) {
+  return {
+    downloadingMessage: DeviceStrings.get('download_started', language),
+    lackPermissionToDownloadMessage: DeviceStrings.get('download_no_permission', language),
+  };
+}
+
+/** The app's language before the screen has read it: Turkish, as on a fresh install. */
+const DEFAULT_LANGUAGE = 'tr';
+
+function DeviceWebView({
+  controller,
+  language,
+}: {
+  controller: ConfiguredWebViewController;
+  language: string;
+}) {
   const settings = useSyncExternalStore(
     controller.subscribe,
     controller.getSettings,
     controller.getSettings,
   );
   const handlers = useMemo(() => eventHandlers(controller), [controller]);
+  const toasts = useMemo(() => downloadTexts(language), [language]);
   const attach = useCallback(
     (view: WebViewCommands | null) => {
       if (view === null) {
@@ -103,21 +125,25 @@ function DeviceWebView({ controller }: { controller: ConfiguredWebViewController
       webviewDebuggingEnabled={settings.webContentsDebuggingEnabled}
       mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserGesture}
       injectedJavaScriptBeforeContentLoaded={settings.channelShims}
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      // Android ignores this flag. Patched, the library runs the shims at document start in
+      // every frame of the start address's origin (sub-frames are flagged on their messages),
+      // and from page start in the main frame where the system web view cannot.
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
+      {...toasts}
       {...handlers}
     />
   );
 }
 
-function DeviceWebViewHost({ controller }: WebViewHostProps) {
+function DeviceWebViewHost({ controller, language }: WebViewHostProps) {
   if (!(controller instanceof ConfiguredWebViewController)) {
     throw new Error('This web view renders only controllers it created');
   }
-  return <DeviceWebView controller={controller} />;
+  return <DeviceWebView controller={controller} language={language ?? DEFAULT_LANGUAGE} />;
 }
 
 export const deviceWebView = {

@@ -31,7 +31,9 @@ export function MainWebScreen({ firstPageUrl = null }: { firstPageUrl?: string |
       {/* Layers, bottom to top. The web view keeps its place in the tree, so no rebuild
           ever mounts it anew (that would load the page again). */}
       <View style={styles.body}>
-        {controller === undefined ? null : <WebViewHost controller={controller} />}
+        {controller === undefined ? null : (
+          <WebViewHost controller={controller} language={state._locale} />
+        )}
         {!state._pageLoaded && !state._isOffline ? (
           <LoadingOverlay label={state._t('loading_app')} />
         ) : null}

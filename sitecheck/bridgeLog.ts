@@ -1,0 +1,81 @@
+/**
+ * Messages pages post to the page bridge, read the way the app reads them: the web view's
+ * channel envelope, the bridge message format, and the app's sender rule for downloads.
+ */
+import { AppStrings } from '../src/main/AppStrings';
+import { channelMessage, decodeChannelEnvelope } from '../src/platform/webViewShared';
+import { parseBridgeMessage } from '../src/web/bridgeMessage';
+import { downloadRefusal } from '../src/web/bridgeSender';
+import { localeCodeFor } from '../src/web/localeCode';
+import { BRIDGE_CHANNEL } from './appScripts';
+
+const CHANNELS = new Set([BRIDGE_CHANNEL]);
+
+export interface BridgeEntry {
+  action: string | null;
+  detail: string;
+  /** For "setLocale" from the top frame: the app's language afterwards. */
+  appLanguage: 'en' | 'tr' | null;
+  declared: string | null;
+}
+
+export function readBridgePost(
+  data: string,
+  frameUrl: string,
+  isTopFrame: boolean,
+  startUrl: string,
+): BridgeEntry | null {
+  const envelope = decodeChannelEnvelope(data, CHANNELS);
+  if (envelope === null) {
+    return null;
+  }
+  const message = channelMessage(envelope, frameUrl, isTopFrame);
+  const none = { appLanguage: null, declared: null };
+  let request: ReturnType<typeof parseBridgeMessage>;
+  try {
+    request = parseBridgeMessage(message.message);
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error);
+    return { action: null, detail: `dropped by the app: ${text}`, ...none };
+  }
+  switch (request.action) {
+    case 'setLocale': {
+      if (request.locale === null) {
+        return { action: 'setLocale', detail: 'no language given: the app keeps its own', ...none };
+      }
+      const code = localeCodeFor(request.locale);
+      return {
+        action: 'setLocale',
+        detail: `"${request.locale}": the app speaks ${code === 'en' ? 'English' : 'Turkish'}`,
+        appLanguage: message.isTopFrame ? code : null,
+        declared: request.locale,
+      };
+    }
+    case 'print':
+      return {
+        action: 'print',
+        detail: `the host prints ${request.url ?? 'the page on display'}`,
+        ...none,
+      };
+    case 'share':
+      return { action: 'share', detail: "the phone's share sheet", ...none };
+    case 'download': {
+      if (request.url === null) {
+        return { action: 'download', detail: 'no address: nothing happens', ...none };
+      }
+      const refusal = downloadRefusal(message, startUrl);
+      return {
+        action: 'download',
+        detail:
+          refusal ??
+          `native download of ${request.url}${request.filename === null ? '' : ` as ${request.filename}`}`,
+        ...none,
+      };
+    }
+    default:
+      return { action: null, detail: 'no action the app knows: nothing happens', ...none };
+  }
+}
+
+/** What the app's offline page says, in English. */
+export const OFFLINE_PAGE_TEXT = `${AppStrings.get('no_internet', 'en')}: ${AppStrings.get('no_internet_sub', 'en')}`;

@@ -1,0 +1,4 @@
+/** Loaded with `node --import`: lets Node load the app's own modules (see resolveAppModules.ts). */
+import { register } from 'node:module';
+
+register('./resolveAppModules.ts', import.meta.url);

@@ -1,0 +1,64 @@
+/** Runs `npm run check-site`'s program as the wrapper script does, and collects what it printed. */
+import { execFile, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { SiteReport } from '../report';
+
+const PROJECT = resolve(__dirname, '../..');
+
+export interface CheckRun {
+  code: number;
+  stdout: string;
+  stderr: string;
+  outDir: string;
+  report(): SiteReport;
+}
+
+function argvFor(args: readonly string[], outDir: string): string[] {
+  return [
+    '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
+    '--import',
+    './sitecheck/register.ts',
+    'sitecheck/cli.ts',
+    ...args,
+    ...(args.includes('--out') ? [] : ['--out', outDir]),
+  ];
+}
+
+/** Runs the check with its output closed after the first chunk, as `| head -1` does; resolves with the exit code. */
+export function checkSiteIntoClosedPipe(
+  args: readonly string[],
+  outDir: string,
+): Promise<number | null> {
+  const child = spawn(process.execPath, argvFor(args, outDir), {
+    cwd: PROJECT,
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  child.stdout.once('data', () => child.stdout.destroy());
+  return new Promise((done) => child.on('exit', (code) => done(code)));
+}
+
+export function checkSite(
+  args: readonly string[],
+  outDir = mkdtempSync(join(tmpdir(), 'sitecheck-out-')),
+): Promise<CheckRun> {
+  const argv = argvFor(args, outDir);
+  return new Promise((done) => {
+    execFile(
+      process.execPath,
+      argv,
+      { cwd: PROJECT, timeout: 120_000 },
+      (error, stdout, stderr) => {
+        const code = error === null ? 0 : typeof error.code === 'number' ? error.code : -1;
+        done({
+          code,
+          stdout,
+          stderr,
+          outDir,
+          report: () => JSON.parse(readFileSync(join(outDir, 'report.json'), 'utf8')) as SiteReport,
+        });
+      },
+    );
+  });
+}
