@@ -33,7 +33,7 @@ export function biometricPromptTexts(language: string): BiometricPromptTexts {
   };
 }
 
-interface LockSettings {
+export interface LockSettings {
   locale: string;
   hasPin: boolean;
   savedPin: string;
@@ -41,7 +41,7 @@ interface LockSettings {
 }
 
 /** Reads what the gate needs; the PIN record and biometric switch only when a PIN is set. */
-async function readLockSettings(platform: PlatformServices): Promise<LockSettings> {
+export async function readLockSettings(platform: PlatformServices): Promise<LockSettings> {
   const store = await platform.settingsStore.open();
   const locale = await readSetting(store, 'appLocale');
   const hasPin = await readSetting(store, 'hasPin');
@@ -81,9 +81,14 @@ export class _AppLockScreenState extends ScreenState {
    */
   _firstPageUrl: string | null = null;
 
+  /**
+   * `pendingSettings` is the gate's settings read when the entry began it before the
+   * first render; without it the gate reads them itself.
+   */
   constructor(
     private readonly platform: PlatformServices,
     private readonly frame: FrameServices,
+    private readonly pendingSettings: Promise<LockSettings> | null = null,
   ) {
     super();
     this._localAuth = platform.biometrics.createAuthenticator();
@@ -117,7 +122,7 @@ export class _AppLockScreenState extends ScreenState {
     const openingPage = takeOpeningPage(this.platform);
     let settings: LockSettings;
     try {
-      settings = await readLockSettings(this.platform);
+      settings = await (this.pendingSettings ?? readLockSettings(this.platform));
     } catch {
       this._firstPageUrl = await openingPage;
       // Settings that cannot be read leave the app open: a broken store must not shut

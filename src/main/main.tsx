@@ -1,5 +1,6 @@
 import React, { type ReactElement } from 'react';
 import type { PlatformServices } from '../platform/ports';
+import { readLockSettings } from '../lock/AppLockScreenState';
 import { handleBackgroundMessage } from '../settings/notificationOpen';
 import { logFailure } from './errorText';
 import { MyApp } from './MyApp';
@@ -17,6 +18,11 @@ export interface MainOptions {
  * may be called here before the first screen exists.
  */
 export async function main({ platform, startUi }: MainOptions): Promise<void> {
+  // The lock gate's settings read begins now, beside the push service's start-up and the
+  // first render, so that the gate knows sooner whether the web screen may start. The
+  // gate handles a failed read; this copy only keeps it from counting as unhandled.
+  const lockSettings = readLockSettings(platform);
+  lockSettings.catch(() => undefined);
   try {
     await platform.push.initializeApp();
     // Messages that come while the app is in the background or not running start the
@@ -27,7 +33,7 @@ export async function main({ platform, startUi }: MainOptions): Promise<void> {
   }
   startUi(
     <PlatformContext.Provider value={platform}>
-      <MyApp />
+      <MyApp lockSettings={lockSettings} />
     </PlatformContext.Provider>,
   );
 }
