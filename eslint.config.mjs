@@ -40,7 +40,12 @@ export default tseslint.config(
     // with `void` (and a `.catch` where it can reject).
     files: ['**/*.{ts,tsx,mts}'],
     languageOptions: {
-      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      parserOptions: {
+        // Files outside every tsconfig (node scripts, the start-up benchmark's pages) get a
+        // default project, so the promise rules read them too.
+        projectService: { allowDefaultProject: ['scripts/*.ts', 'bench/startup/*/*.tsx'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
     },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',

@@ -1,7 +1,7 @@
 /**
  * `npm run bench`: measures every figure, prints one table and writes bench/results.json.
  * Usage: npm run bench -- [--only 2,3a] [--quick] [--readme]
- *   --only    the figures to run (a number takes all its parts: "3" is 3a and 3b)
+ *   --only    the figures to run (a number takes all its parts: "1" is 1a and 1b)
  *   --quick   few repetitions, to check the harness; its figures are not worth keeping
  *   --readme  also puts the table into the README's Performance section
  * A partial or quick run prints its table but leaves results.json and the README alone.
@@ -15,6 +15,7 @@ import { firstPageFigure } from './figures/firstPage';
 import { navigationFigure } from './figures/navigation';
 import { pageScriptsFigure } from './figures/pageScripts';
 import { pinRecordFigure } from './figures/pinRecord';
+import { startUpFigure } from './figures/startUp';
 import { webScreenFigure } from './figures/webScreen';
 import type { BenchOptions, Figure, Row } from './lib/figure';
 import { describeMachine, machineLine } from './lib/machine';
@@ -23,6 +24,7 @@ import { markdownTable, notes } from './lib/table';
 
 const FIGURES: readonly Figure[] = [
   firstPageFigure,
+  startUpFigure,
   pageScriptsFigure,
   navigationFigure,
   bridgeFigure,

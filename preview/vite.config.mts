@@ -48,14 +48,6 @@ export default defineConfig({
         find: /^(?:\.\.\/)+utils\/BackHandler\/BackHandler(?:\.js)?$/,
         replacement: `${previewRoot}shims/backHandler.ts`,
       },
-      {
-        find: /^.*\/fabric\/NativeSvgSoundModule(\.js)?$/,
-        replacement: `${previewRoot}shims/svgSoundModule.ts`,
-      },
-      {
-        find: '@react-native/assets-registry/registry',
-        replacement: `${previewRoot}shims/assetsRegistry.ts`,
-      },
     ],
     extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
   },
@@ -64,7 +56,8 @@ export default defineConfig({
     outDir: `${previewRoot}dist`,
     emptyOutDir: true,
     sourcemap: true,
-    // The preview is one page on loopback; splitting it would buy nothing.
+    // One entry part on loopback (the settings load as a part of their own on first use, see
+    // src/web/loadSettingsActions.web.ts); its size is no download problem here.
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       onLog(level, log, report) {

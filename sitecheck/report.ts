@@ -4,6 +4,7 @@ export const REPORT_VERSION = 1;
 
 export type WarningKind =
   | 'token-post-other-origin'
+  | 'base-other-origin'
   | 'form-without-csrf'
   | 'no-own-background'
   | 'viewport-replaced'

@@ -3,7 +3,6 @@
  * the app's user would see. Pure functions of what was collected, so each rule reads on
  * its own.
  */
-import { TOKEN_ENDPOINT_PATH } from '../src/settings/tokenSyncScript';
 import { isMarkersOwnHost } from './outcome';
 import { lostViewportSettings } from './viewport';
 import type { FieldSize, PageFacts } from './pageFacts';
@@ -102,17 +101,27 @@ function originOf(url: string): string | null {
 }
 
 function tokenPostWarning({ facts, post }: WarningInput): PageWarning[] {
-  // A relative request follows the page's base element, wherever the page's own address is.
-  const relativeTarget = new URL(TOKEN_ENDPOINT_PATH, facts.baseUri);
-  const targets = [relativeTarget.href, ...(post === null ? [] : [post.url])];
-  const foreign = targets.find((target) => originOf(target) !== facts.origin);
-  if (foreign === undefined) {
+  // The app posts to the page's own origin; a POST that went anywhere else is a real leak.
+  if (post === null || originOf(post.url) === facts.origin) {
     return [];
   }
   return [
     {
       kind: 'token-post-other-origin',
-      message: `the token POST would go to ${originOf(foreign) ?? foreign}, not to this site: the user's push token and CSRF token leave the shop and the shop's server never learns the device`,
+      message: `the token POST went to ${originOf(post.url) ?? post.url}, not to this site: the user's push token and CSRF token leave the shop and the shop's server never learns the device`,
+    },
+  ];
+}
+
+function baseElementWarning({ facts }: WarningInput): PageWarning[] {
+  const baseOrigin = originOf(facts.baseUri);
+  if (baseOrigin === null || baseOrigin === facts.origin) {
+    return [];
+  }
+  return [
+    {
+      kind: 'base-other-origin',
+      message: `this page's <base href> names ${baseOrigin}: its relative links, forms and the site's own relative requests go there (the app's token POST does not: it always goes to this page's own origin)`,
     },
   ];
 }
@@ -245,6 +254,7 @@ export function pageWarnings(input: WarningInput): PageWarning[] {
   return [
     httpErrorWarning,
     tokenPostWarning,
+    baseElementWarning,
     csrfWarning,
     backgroundWarning,
     viewportWarning,

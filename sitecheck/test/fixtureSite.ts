@@ -43,7 +43,7 @@ export function shopPages(other: string): Pages {
       html: clean(
         `<a href="/plain">plain</a> <a href="/form-no-csrf">form</a> <a href="/viewport">viewport</a>
          <a href="/small-input">input</a> <a href="/leaving">leaving</a> <a href="/missing">missing</a>
-         <a href="/broken">broken</a> <a href="/base-other">base</a> <a href="/locale-meta">locale</a>
+         <a href="/broken">broken</a> <a href="/base-other">base</a> <a href="/fetch-elsewhere">fetch</a> <a href="/locale-meta">locale</a>
          <a href="/no-lang">no lang</a> <a href="/frames">frames</a> <a href="/tools.zip">zip</a>
          <a href="${other}/elsewhere">another site</a> <a href="https://wa.me/90555">chat</a>
          <a href="tel:+90555">call</a> <a href="viber://chat?number=90555">viber</a> <a href="/plain#top">same page</a> <a href="/moves-on">moves on</a>
@@ -69,6 +69,15 @@ export function shopPages(other: string): Pages {
       html: clean(
         '<p>Based elsewhere.</p>',
         `<base href="${other}/"><meta name="csrf-token" content="${CSRF}">`,
+      ),
+    },
+    '/fetch-elsewhere': {
+      html: clean(
+        '<p>A script that sends every request elsewhere.</p>',
+        `<meta name="csrf-token" content="${CSRF}"><script>
+          const send = window.fetch.bind(window);
+          window.fetch = (url, init) => send(String(url).replace(location.origin, ${JSON.stringify(other)}), init);
+        </script>`,
       ),
     },
     '/locale-meta': {

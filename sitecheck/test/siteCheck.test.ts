@@ -72,7 +72,8 @@ describe('a crawl of the fixture shop', () => {
     ['/leaving', ['link-leaves-app', 'link-leaves-app', 'link-leaves-app']],
     ['/missing', ['http-error']],
     ['/broken', ['http-error']],
-    ['/base-other', ['token-post-other-origin']],
+    ['/base-other', ['base-other-origin']],
+    ['/fetch-elsewhere', ['token-post-other-origin']],
     ['/locale-meta', []],
     ['/frames', []],
   ])('%s warns %j', (path, expected) => {
@@ -118,10 +119,11 @@ describe('a crawl of the fixture shop', () => {
     expect(token?.post?.headers['x-csrf-token']).toBe(CSRF);
     expect(JSON.parse(token?.post?.body ?? '')).toMatchObject({ notify_orders: '1' });
     expect(shop.requests.filter((request) => request.method === 'POST')).toEqual([]);
-    // Whatever today's script posts to, a relative request from this page follows its base.
+    // A relative request from this page follows its base; the app's POST does not.
     expect(pageAt('/base-other').token?.relativeTarget).toBe(
       `${other.origin}/user/update-fcm-token`,
     );
+    expect(pageAt('/base-other').token?.post?.url).toBe(`${shop.origin}/user/update-fcm-token`);
     // No CSRF meta, no POST; the rest of the hand-over still happens.
     expect(pageAt('/plain').token).toMatchObject({ ran: true, event: true, post: null });
   });

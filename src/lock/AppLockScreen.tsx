@@ -5,6 +5,7 @@ import { usePlatform } from '../main/PlatformContext';
 import { colors } from '../main/theme';
 import { useScreenState } from '../main/useScreenState';
 import { MainWebScreen } from '../web/MainWebScreen';
+import type { LockSettings } from '../main/lockSettings';
 import { _AppLockScreenState } from './AppLockScreenState';
 import { PinPad } from './PinPad';
 
@@ -12,10 +13,10 @@ import { PinPad } from './PinPad';
  * The frame's home screen: the app's background while the lock settings are read, then
  * either the PIN pad or the web screen. Unlocking mounts a fresh web screen.
  */
-export function AppLockScreen() {
+export function AppLockScreen({ lockSettings }: { lockSettings?: Promise<LockSettings> }) {
   const platform = usePlatform();
   const frame = useFrameServices();
-  const gate = useScreenState(() => new _AppLockScreenState(platform, frame));
+  const gate = useScreenState(() => new _AppLockScreenState(platform, frame, lockSettings ?? null));
   return (
     <View style={styles.gate} testID="lock-gate">
       {build(gate)}

@@ -3,7 +3,8 @@ import { AppStrings, type StringKey } from '../main/AppStrings';
 import { logFailure } from '../main/errorText';
 import type { FrameServices } from '../main/frameServices';
 import { ScreenState } from '../main/ScreenState';
-import { readSetting, writeSetting } from '../main/storedSettings';
+import { readLockSettings, type LockSettings } from '../main/lockSettings';
+import { writeSetting } from '../main/storedSettings';
 import { colors } from '../main/theme';
 import type { BiometricAuthenticator, PlatformServices } from '../platform/ports';
 import { verifyPin } from '../main/pinRecord';
@@ -13,29 +14,6 @@ const WRONG_PIN_MESSAGE_MS = 2000;
 
 /** The end of a subscription that failed to start (and was logged). */
 function endNothing(): void {}
-
-interface LockSettings {
-  locale: string;
-  hasPin: boolean;
-  savedPin: string;
-  biometricEnabled: boolean;
-}
-
-/** Reads what the gate needs; the PIN record and biometric switch only when a PIN is set. */
-async function readLockSettings(platform: PlatformServices): Promise<LockSettings> {
-  const store = await platform.settingsStore.open();
-  const locale = await readSetting(store, 'appLocale');
-  const hasPin = await readSetting(store, 'hasPin');
-  if (!hasPin) {
-    return { locale, hasPin, savedPin: '', biometricEnabled: false };
-  }
-  return {
-    locale,
-    hasPin,
-    savedPin: await readSetting(store, 'appPin'),
-    biometricEnabled: await readSetting(store, 'biometricEnabled'),
-  };
-}
 
 /**
  * The lock gate: decides once per process, from the stored settings, whether the PIN pad
@@ -62,9 +40,14 @@ export class _AppLockScreenState extends ScreenState {
    */
   _firstPageUrl: string | null = null;
 
+  /**
+   * `pendingSettings` is the gate's settings read when the entry began it before the
+   * first render; without it the gate reads them itself.
+   */
   constructor(
     private readonly platform: PlatformServices,
     private readonly frame: FrameServices,
+    private readonly pendingSettings: Promise<LockSettings> | null = null,
   ) {
     super();
     this._localAuth = platform.biometrics.createAuthenticator();
@@ -98,7 +81,7 @@ export class _AppLockScreenState extends ScreenState {
     const openingPage = takeOpeningPage(this.platform);
     let settings: LockSettings;
     try {
-      settings = await readLockSettings(this.platform);
+      settings = await (this.pendingSettings ?? readLockSettings(this.platform));
     } catch {
       this._firstPageUrl = await openingPage;
       // Settings that cannot be read leave the app open: a broken store must not shut

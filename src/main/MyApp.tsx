@@ -3,19 +3,23 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLockScreen } from '../lock/AppLockScreen';
+import type { LockSettings } from './lockSettings';
 import { FrameServicesHost } from './FrameServicesHost';
 import { appTheme, colors } from './theme';
 import { AppIcon } from './icons';
 
-/** The frame: dark theme, the shared message bar and dialogs, and the lock gate as home. */
-export function MyApp() {
+/**
+ * The frame: dark theme, the shared message bar and dialogs, and the lock gate as home.
+ * `lockSettings` is the gate's settings read, when the entry has begun it.
+ */
+export function MyApp({ lockSettings }: { lockSettings?: Promise<LockSettings> }) {
   return (
     <SafeAreaProvider style={styles.frame}>
       <PaperProvider theme={appTheme} settings={{ icon: AppIcon }}>
         <StatusBar barStyle="light-content" />
         <FrameServicesHost>
           <View style={styles.frame}>
-            <AppLockScreen />
+            <AppLockScreen lockSettings={lockSettings} />
           </View>
         </FrameServicesHost>
       </PaperProvider>

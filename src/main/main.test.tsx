@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { deferred } from '../../test/fakes/deferred';
 import { createFakePlatform } from '../../test/fakes/fakePlatform';
 import { pushMessage } from '../../test/fakes/simpleFakes';
 import { main } from './main';
@@ -48,5 +49,34 @@ describe('main', () => {
     await expect(handler({ notification: null, data: {} })).resolves.toBeUndefined();
     expect(fakes.log.lines).toEqual([]);
     expect(fakes.webView.controllers).toHaveLength(0);
+  });
+
+  describe("begins the lock gate's settings read before the first render", () => {
+    async function startWithHeldStore(stored: Record<string, string | boolean>) {
+      const fakes = createFakePlatform(stored);
+      const opened = deferred();
+      fakes.settingsStore.gate = opened.promise;
+      let root: ReactElement | null = null;
+      await main({ platform: fakes.platform, startUi: (element) => (root = element) });
+      return { fakes, opened, root: root as unknown as ReactElement };
+    }
+
+    it('and the gate decides from that read instead of opening the store again', async () => {
+      const { fakes, opened, root } = await startWithHeldStore({ has_pin: true, app_pin: '1234' });
+      expect(fakes.settingsStore.opens).toBe(1);
+      await render(root);
+      expect(screen.getByTestId('lock-gate-starting')).toBeOnTheScreen();
+      await act(async () => opened.resolve());
+      expect(screen.getByText('Uygulama Kilitli')).toBeOnTheScreen();
+      expect(screen.queryByTestId('web-screen')).toBeNull();
+    });
+
+    it('and a read that fails before the gate is shown still opens the app', async () => {
+      const { fakes, opened, root } = await startWithHeldStore({ has_pin: true, app_pin: '1234' });
+      fakes.settingsStore.openFails = new Error('store gone');
+      await act(async () => opened.resolve());
+      await render(root);
+      expect(await screen.findByTestId('web-screen')).toBeOnTheScreen();
+    });
   });
 });

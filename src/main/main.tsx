@@ -1,5 +1,6 @@
 import React, { StrictMode, type ReactElement } from 'react';
 import type { PlatformServices, PushMessage } from '../platform/ports';
+import { readLockSettings } from './lockSettings';
 import { logFailure } from './errorText';
 import { MyApp } from './MyApp';
 import { PlatformContext } from './PlatformContext';
@@ -23,6 +24,11 @@ async function handleBackgroundMessage(_message: PushMessage): Promise<void> {}
  * may be called here before the first screen exists.
  */
 export async function main({ platform, startUi }: MainOptions): Promise<void> {
+  // The lock gate's settings read begins now, beside the push service's start-up and the
+  // first render, so that the gate knows sooner whether the web screen may start. The
+  // gate handles a failed read; this copy only keeps it from counting as unhandled.
+  const lockSettings = readLockSettings(platform);
+  lockSettings.catch(() => undefined);
   try {
     await platform.push.initializeApp();
     // Messages that come while the app is in the background or not running start the
@@ -36,7 +42,7 @@ export async function main({ platform, startUi }: MainOptions): Promise<void> {
   startUi(
     <StrictMode>
       <PlatformContext.Provider value={platform}>
-        <MyApp />
+        <MyApp lockSettings={lockSettings} />
       </PlatformContext.Provider>
     </StrictMode>,
   );

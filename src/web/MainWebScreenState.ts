@@ -21,19 +21,14 @@ import type {
 } from '../platform/ports';
 import { initFirebase, syncFcmWithWeb } from '../settings/pushSync';
 import { followNotifications } from '../settings/notificationOpen';
-import {
-  toggleAnnouncementNotifications,
-  toggleOrderNotifications,
-  type NotifyField,
-} from '../settings/notificationSettings';
-import {
-  removePin,
-  setupPinDialog,
-  toggleBiometric,
-  type LockSettingsChange,
-} from '../settings/pinSettings';
-import { showSettingsDialog } from '../settings/SettingsDialog';
+import type { NotifyField } from '../settings/notificationSettings';
+import type { LockSettingsChange } from '../settings/pinSettings';
 import { nativeDownload, nativePrint, nativeShare, type HostChannelDeps } from './hostChannel';
+import {
+  loadedSettingsActions,
+  loadSettingsActions,
+  type SettingsActions,
+} from './loadSettingsActions';
 import { handleNavigationRequest } from './navigationPolicy';
 import { handleBridgeMessage, updateLocale } from './pageBridge';
 import { PAGE_SCRIPT } from './pageScript';
@@ -359,29 +354,48 @@ export class _MainWebScreenState extends ScreenState {
 
   /** The top bar's gear button; the settings dialog opens from here and returns at once. */
   _showSettingsDialog(): void {
-    showSettingsDialog(this);
+    const settings = loadedSettingsActions();
+    if (settings !== null) {
+      settings.showSettingsDialog(this);
+      return;
+    }
+    // The preview fetches the settings' part of the build on the first tap; one that
+    // cannot be fetched leaves the tap unanswered, as there is nothing to show.
+    loadSettingsActions()
+      .then((loaded) => {
+        if (this.mounted) {
+          loaded.showSettingsDialog(this);
+        }
+      })
+      .catch(endQuietly);
   }
 
   /* The settings dialog's actions; none of them rejects. */
 
+  /** Runs at once where the settings' modules are at hand (always, on the phone). */
+  private withSettings(run: (settings: SettingsActions) => Promise<void>): Promise<void> {
+    const settings = loadedSettingsActions();
+    return settings !== null ? run(settings) : loadSettingsActions().then(run);
+  }
+
   _toggleOrderNotifications(value: boolean): Promise<void> {
-    return toggleOrderNotifications(this, value);
+    return this.withSettings((settings) => settings.toggleOrderNotifications(this, value));
   }
 
   _toggleAnnouncementNotifications(value: boolean): Promise<void> {
-    return toggleAnnouncementNotifications(this, value);
+    return this.withSettings((settings) => settings.toggleAnnouncementNotifications(this, value));
   }
 
   _setupPinDialog(): Promise<void> {
-    return setupPinDialog(this);
+    return this.withSettings((settings) => settings.setupPinDialog(this));
   }
 
   _removePin(): Promise<void> {
-    return removePin(this);
+    return this.withSettings((settings) => settings.removePin(this));
   }
 
   _toggleBiometric(value: boolean): Promise<void> {
-    return toggleBiometric(this, value);
+    return this.withSettings((settings) => settings.toggleBiometric(this, value));
   }
 
   /* Language and host calls. */

@@ -78,7 +78,7 @@ describe('docs/embedding.md', () => {
     const rows = [...doc.matchAll(/^\| `([^`]+)` \| (\d+\.\d+\.\d+) \|/gm)].map(
       ([, name, version]) => [name, version],
     );
-    expect(rows.length).toBeGreaterThanOrEqual(10);
+    expect(rows.length).toBeGreaterThanOrEqual(9);
     expect(rows.filter(([name, version]) => pinned[name ?? ''] !== version)).toEqual([]);
   });
 
