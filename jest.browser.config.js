@@ -15,8 +15,8 @@ module.exports = {
   // The page bridge parses addresses with the device's URL polyfill, which needs React
   // Native; here it uses the preview's parser, the engine's own WHATWG URL.
   moduleNameMapper: {
-    '^(.*)/platform/url$': '$1/platform/url.web',
-    // The same module, imported from within src/platform.
+    '^(.*)url/url$': '$1url/url.web',
+    // The same module, imported from beside it.
     '^\\./url$': './url.web',
   },
   testTimeout: 30000,

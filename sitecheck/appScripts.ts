@@ -4,7 +4,7 @@
  * token hand-over (through the app's own sync, so its origin rule applies too).
  */
 import { storedSettings } from '../src/main/storedSettings';
-import { channelShimsScript } from '../src/platform/webViewShared';
+import { channelShimsScript } from '../src/platform/webView/webViewShared';
 import type { PushClient } from '../src/platform/ports';
 import { syncFcmWithWeb, type PushSyncHost } from '../src/settings/pushSync';
 import { PAGE_SCRIPT } from '../src/web/pageScript';

@@ -3,7 +3,7 @@
  * channel envelope, the bridge message format, and the app's sender rule for downloads.
  */
 import { AppStrings } from '../src/main/AppStrings';
-import { channelMessage, decodeChannelEnvelope } from '../src/platform/webViewShared';
+import { channelMessage, decodeChannelEnvelope } from '../src/platform/webView/webViewShared';
 import { parseBridgeMessage } from '../src/web/bridgeMessage';
 import { downloadRefusal } from '../src/web/bridgeSender';
 import { localeCodeFor } from '../src/web/localeCode';

@@ -2,7 +2,7 @@
  * What the app does with an address a page leads to, decided by the app's own navigation
  * decision. Only the wording is the checker's.
  */
-import { isFramePlumbing } from '../src/platform/framePlumbing';
+import { isFramePlumbing } from '../src/platform/webView/framePlumbing';
 import { decideNavigation } from '../src/web/navigationDecision';
 import { HOST_MARKERS } from '../src/web/hostMarkers';
 import type { Outcome } from './report';

@@ -4,7 +4,7 @@
  * it cannot avoid: parsing the address. The reference is that parse, with the same
  * WHATWG parser the device uses, over the same table.
  */
-import { parseUrl } from '../../src/platform/url';
+import { parseUrl } from '../../src/platform/url/url';
 import { decideNavigation, type NavigationPlan } from '../../src/web/navigationDecision';
 import { repetitions, type Figure, type Row } from '../lib/figure';
 import { ratios, summarize } from '../lib/stats';

@@ -12,7 +12,7 @@
  * taken as medians of 21 loads.
  */
 import type { Browser, Page } from 'playwright-core';
-import { channelShimsScript } from '../../src/platform/webViewShared';
+import { channelShimsScript } from '../../src/platform/webView/webViewShared';
 import { buildTokenSyncScript } from '../../src/settings/tokenSyncScript';
 import { PAGE_SCRIPT } from '../../src/web/pageScript';
 import { launchChromium } from '../../test/browser/chromium';

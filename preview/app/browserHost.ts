@@ -4,7 +4,7 @@
  * the app sent (its HTML, with the page's address as the base for its links and styles).
  */
 import { errorText } from '../../src/platform/errorText';
-import type { BrowserHostActions } from '../../src/platform/hostTransport.web';
+import type { BrowserHostActions } from '../../src/platform/hostTransport/hostTransport.web';
 
 /**
  * The page's HTML as a document to print: its scripts and inline event handlers left out

@@ -1,4 +1,4 @@
-import { BoundedLog, detachedPrefix } from '../../src/platform/boundedLog.web';
+import { BoundedLog, detachedPrefix } from '../../src/platform/previewOnly/boundedLog.web';
 import type { DebugLog } from '../../src/platform/ports';
 
 /** Lines the panel keeps; older ones are counted, not kept. */

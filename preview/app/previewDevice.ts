@@ -6,22 +6,22 @@
 import type { ReactElement } from 'react';
 import { errorText } from '../../src/platform/errorText';
 import { main } from '../../src/main/main';
-import { PreviewBiometrics } from '../../src/platform/biometrics.web';
+import { PreviewBiometrics } from '../../src/platform/biometrics/biometrics.web';
 import { systemClock } from '../../src/platform/clock';
-import { HostLog } from '../../src/platform/hostLog.web';
-import { createPreviewHostTransport } from '../../src/platform/hostTransport.web';
-import { Observable } from '../../src/platform/observable.web';
-import { createPreviewOpener } from '../../src/platform/opener.web';
-import { createPreviewPermissions } from '../../src/platform/permissions.web';
+import { HostLog } from '../../src/platform/previewOnly/hostLog.web';
+import { createPreviewHostTransport } from '../../src/platform/hostTransport/hostTransport.web';
+import { Observable } from '../../src/platform/previewOnly/observable.web';
+import { createPreviewOpener } from '../../src/platform/opener/opener.web';
+import { createPreviewPermissions } from '../../src/platform/permissions/permissions.web';
 import type { PlatformServices, PushMessage } from '../../src/platform/ports';
 import {
   notificationMessage,
   PreviewPushService,
   type NotificationInput,
-} from '../../src/platform/push.web';
-import { clearAppData, createBrowserSettingsStore } from '../../src/platform/store.web';
-import { PreviewSystemNavigation } from '../../src/platform/systemNavigation.web';
-import { iframeWebView } from '../../src/platform/webView.web';
+} from '../../src/platform/push/push.web';
+import { clearAppData, createBrowserSettingsStore } from '../../src/platform/store/store.web';
+import { PreviewSystemNavigation } from '../../src/platform/systemNavigation/systemNavigation.web';
+import { iframeWebView } from '../../src/platform/webView/webView.web';
 import { createBrowserHostActions } from './browserHost';
 import { PreviewDebugLog } from './debugLog';
 import { fetchNetworkState, putNetworkState } from './networkSwitch';

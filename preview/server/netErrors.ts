@@ -3,7 +3,7 @@
  * preview server fetched the page. The server sees the socket error of its own request;
  * the device's web view would see the same failure of the same request.
  */
-import type { FrameLoadError } from '../../src/platform/webViewFrame.web.ts';
+import type { FrameLoadError } from '../../src/platform/webView/iframe/webViewFrame.web.ts';
 
 /** The phone has no connection at all (the device chrome's network switch is off). */
 export const INTERNET_DISCONNECTED: FrameLoadError = {

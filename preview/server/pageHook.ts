@@ -6,7 +6,10 @@
  * whose messages it posts to the app's window. Outside the app (the site opened in a tab
  * of its own) it does nothing but remove its own element, as it does inside.
  */
-import { FRAME_HOST_PROPERTY, type FramePage } from '../../src/platform/webViewFrame.web.ts';
+import {
+  FRAME_HOST_PROPERTY,
+  type FramePage,
+} from '../../src/platform/webView/iframe/webViewFrame.web.ts';
 
 /** Escapes what could end the inline script early or break the literal. */
 function scriptLiteral(value: unknown): string {

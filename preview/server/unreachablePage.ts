@@ -4,7 +4,10 @@
  * The system's page speaks the phone's language, and the page script reports it to the
  * app like any page's; the preview's phone is a Turkish one.
  */
-import type { FrameLoadError, FramePage } from '../../src/platform/webViewFrame.web.ts';
+import type {
+  FrameLoadError,
+  FramePage,
+} from '../../src/platform/webView/iframe/webViewFrame.web.ts';
 import { escapeHtml } from './html.ts';
 import { injectPageHook } from './pageHook.ts';
 

@@ -3,7 +3,10 @@
  * react-native-paper's web builds ship an empty one; this one listens on the phone's
  * back-event stack, so Paper's modal takes Back before the screen under it, as on Android.
  */
-import { previewBackEvents, type BackListener } from '../../src/platform/backEvents.web';
+import {
+  previewBackEvents,
+  type BackListener,
+} from '../../src/platform/systemNavigation/backEvents.web';
 
 type BackPressEventName = 'backPress' | 'hardwareBackPress';
 

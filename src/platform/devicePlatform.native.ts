@@ -1,14 +1,14 @@
-import { deviceBiometrics } from './biometrics.native';
+import { deviceBiometrics } from './biometrics/biometrics.native';
 import { systemClock } from './clock';
 import { consoleDebugLog } from './debugLog';
-import { deviceHostTransport } from './hostTransport.native';
-import { deviceOpener } from './opener.native';
-import { devicePermissions } from './permissions.native';
+import { deviceHostTransport } from './hostTransport/hostTransport.native';
+import { deviceOpener } from './opener/opener.native';
+import { devicePermissions } from './permissions/permissions.native';
 import type { AppConfig, PlatformServices } from './ports';
-import { devicePush } from './push.native';
-import { deviceSettingsStore } from './store.native';
-import { deviceSystemNavigation } from './systemNavigation.native';
-import { deviceWebView } from './webView.native';
+import { devicePush } from './push/push.native';
+import { deviceSettingsStore } from './store/store.native';
+import { deviceSystemNavigation } from './systemNavigation/systemNavigation.native';
+import { deviceWebView } from './webView/webView.native';
 
 /** The Android device's services, for the app built with `config`. */
 export const createDevicePlatform = (config: AppConfig): PlatformServices => ({

@@ -11,7 +11,7 @@ import { DeviceStrings } from '../main/DeviceStrings';
 import { logFailure, subscribeLogged } from '../main/errorText';
 import type { MessageBar } from '../main/frameServices';
 import type { DebugLog, PushClient, PushMessage } from '../platform/ports';
-import { parseUrl } from '../platform/url';
+import { parseUrl } from '../platform/url/url';
 
 const MESSAGING_ERROR = 'Firebase messaging error';
 

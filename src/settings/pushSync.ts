@@ -4,7 +4,7 @@
  * server) after every finished page, token refresh and preference change.
  */
 import { logFailure, subscribeLogged } from '../main/errorText';
-import { originOf } from '../platform/origin';
+import { originOf } from '../platform/url/origin';
 import type { DebugLog, NotificationPermissionRequest, PushClient } from '../platform/ports';
 import { buildTokenSyncScript } from './tokenSyncScript';
 

@@ -4,7 +4,7 @@
  * own origin (the start address's scheme, host and port).
  */
 import type { JavaScriptChannelMessage } from '../platform/ports';
-import { originOf } from '../platform/origin';
+import { originOf } from '../platform/url/origin';
 
 type Sender = Pick<JavaScriptChannelMessage, 'sourceUrl' | 'isTopFrame'>;
 

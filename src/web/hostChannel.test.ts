@@ -1,4 +1,4 @@
-import { deviceHostTransport } from '../platform/hostTransport.native';
+import { deviceHostTransport } from '../platform/hostTransport/hostTransport.native';
 import type { HostTransport } from '../platform/ports';
 import { FakeOpener, MemoryLog, RecordingHostTransport } from '../../test/fakes/simpleFakes';
 import {

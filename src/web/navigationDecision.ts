@@ -1,5 +1,5 @@
 import type { NavigationDecision } from '../platform/ports';
-import { isSchemelessAddress, parseUrl } from '../platform/url';
+import { isSchemelessAddress, parseUrl } from '../platform/url/url';
 import { HOST_MARKERS } from './hostMarkers';
 
 /** What a navigation leads to once the web view has its answer. */

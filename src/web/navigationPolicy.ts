@@ -1,4 +1,4 @@
-import { isFramePlumbing } from '../platform/framePlumbing';
+import { isFramePlumbing } from '../platform/webView/framePlumbing';
 import type { NavigationDecision, NavigationRequest } from '../platform/ports';
 import { decideNavigation } from './navigationDecision';
 import { runNavigationEffect, type NavigationDeps } from './navigationEffects';

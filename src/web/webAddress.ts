@@ -4,7 +4,7 @@
  * `data:` address would make the host read the device's own files or run script
  * outside the page.
  */
-import { parseUrl } from '../platform/url';
+import { parseUrl } from '../platform/url/url';
 
 /**
  * The address as the WHATWG parser writes it, when it is an absolute http or https

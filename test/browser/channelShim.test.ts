@@ -8,7 +8,7 @@ import {
   channelShimsScript,
   decodeChannelEnvelope,
   loadInSameViewScript,
-} from '../../src/platform/webViewShared';
+} from '../../src/platform/webView/webViewShared';
 import { browserSuite } from './browserSuite';
 import { startLoopbackServer } from './loopbackServer';
 

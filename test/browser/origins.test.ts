@@ -10,8 +10,8 @@
  * through the device controller's envelope decoding to the app's bridge handler.
  */
 import type { Frame, Page } from 'playwright-core';
-import { ConfiguredWebViewController } from '../../src/platform/webViewController';
-import { channelShimsScript } from '../../src/platform/webViewShared';
+import { ConfiguredWebViewController } from '../../src/platform/webView/webViewController';
+import { channelShimsScript } from '../../src/platform/webView/webViewShared';
 import { buildTokenSyncScript } from '../../src/settings/tokenSyncScript';
 import { handleBridgeMessage } from '../../src/web/pageBridge';
 import { FakeBridgeHost } from '../fakes/fakeBridgeHost';
@@ -20,7 +20,7 @@ import { startLoopbackServer, type LoopbackServer, type Route } from './loopback
 
 // The device's URL polyfill is a React Native module; here the browser build's parser,
 // Node's own WHATWG URL, stands in for it.
-jest.mock('../../src/platform/url', () => jest.requireActual('../../src/platform/url.web'));
+jest.mock('../../src/platform/url/url', () => jest.requireActual('../../src/platform/url/url.web'));
 
 const CSRF = 'csrf-2b9e';
 const TOKEN = 'device-token-origins';

@@ -6,7 +6,7 @@
 import React from 'react';
 import { act } from '@testing-library/react-native';
 import type { WebViewProps } from 'react-native-webview';
-import { deviceWebView } from '../../src/platform/webView.native';
+import { deviceWebView } from '../../src/platform/webView/webView.native';
 import { MainWebScreen } from '../../src/web/MainWebScreen';
 import { createFakePlatform } from '../fakes/fakePlatform';
 import { TEST_START_URL } from '../fakes/testShop';

@@ -1,7 +1,7 @@
 /**
  * The security settings of the device's web view as the real web screen configures it:
  * `_MainWebScreenState._initWebView` drives the device adapter, whose `<WebView>` props are
- * read from the react-native-webview stand-in. src/platform/webView.native.test.tsx checks
+ * read from the react-native-webview stand-in. src/platform/webView/webView.native.test.tsx checks
  * the adapter's mapping with a hand-configured controller; this is the one place that
  * checks what the screen itself asks for, and that every address the library asks about
  * reaches the screen's navigation policy.
@@ -10,7 +10,7 @@ import React from 'react';
 import { render } from '@testing-library/react-native';
 import type { WebViewProps } from 'react-native-webview';
 import { colors } from '../../src/main/theme';
-import { deviceWebView } from '../../src/platform/webView.native';
+import { deviceWebView } from '../../src/platform/webView/webView.native';
 import { _MainWebScreenState } from '../../src/web/MainWebScreenState';
 import { createFakePlatform, TEST_START_URL } from '../fakes/fakePlatform';
 import { RecordingFrame } from '../fakes/recordingFrame';

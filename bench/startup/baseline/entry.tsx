@@ -5,7 +5,7 @@
  */
 import React, { useState } from 'react';
 import { AppRegistry, type RootTag } from 'react-native';
-import { iframeWebView } from '../../../src/platform/webView.web';
+import { iframeWebView } from '../../../src/platform/webView/webView.web';
 
 const { WebViewHost } = iframeWebView;
 

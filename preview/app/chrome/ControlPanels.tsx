@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { errorText } from '../../../src/platform/errorText';
-import type { BiometricAnswerMode } from '../../../src/platform/biometrics.web';
+import type { BiometricAnswerMode } from '../../../src/platform/biometrics/biometrics.web';
 import type { AppPlace, PreviewDevice } from '../previewDevice';
 import { useObservable } from './useObservable';
 

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import type { HostLogEntry } from '../../../src/platform/hostLog.web';
+import type { HostLogEntry } from '../../../src/platform/previewOnly/hostLog.web';
 import type { DebugLogLine } from '../debugLog';
 import type { PreviewDevice } from '../previewDevice';
 import { useLogWindow } from './useLogWindow';

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { BoundedLog, LogWindow } from '../../../src/platform/boundedLog.web';
+import type { BoundedLog, LogWindow } from '../../../src/platform/previewOnly/boundedLog.web';
 
 /**
  * A log panel's view of its log, redrawn at most once per animation frame however fast

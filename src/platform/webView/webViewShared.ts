@@ -3,7 +3,7 @@
  * from any web view library so that every web view adapter maps events the same way.
  */
 import { isFramePlumbing } from './framePlumbing';
-import type { JavaScriptChannelMessage, NavigationDelegate } from './ports';
+import type { JavaScriptChannelMessage, NavigationDelegate } from '../ports';
 
 /**
  * Web views that do not tell which frame asked leave the flag out: only an explicit

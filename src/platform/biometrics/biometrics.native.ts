@@ -9,7 +9,7 @@ import type {
   BiometricOptions,
   BiometricPort,
   BiometricPromptTexts,
-} from './ports';
+} from '../ports';
 
 /**
  * Android's BiometricPrompt through @sbaiahmed1/react-native-biometrics. How the app's

@@ -1,4 +1,4 @@
-import type { NavigationDecision, NavigationDelegate, NavigationRequest } from './ports';
+import type { NavigationDecision, NavigationDelegate, NavigationRequest } from '../ports';
 import {
   allowsLoad,
   channelMessage,

@@ -1,5 +1,5 @@
 import { previewBackEvents, type BackEventStack } from './backEvents.web';
-import type { SystemNavigation } from './ports';
+import type { SystemNavigation } from '../ports';
 
 /**
  * The preview's back gesture comes from the device chrome's Back button and goes through

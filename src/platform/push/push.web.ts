@@ -5,9 +5,9 @@
  * are sent from the device chrome too: to the running app's foreground listeners, or
  * into the phone's status area, where a tap opens them as Android does.
  */
-import type { HostLog } from './hostLog.web';
-import { Observable } from './observable.web';
-import type { NotificationPermissionRequest, PushClient, PushMessage } from './ports';
+import type { HostLog } from '../previewOnly/hostLog.web';
+import { Observable } from '../previewOnly/observable.web';
+import type { NotificationPermissionRequest, PushClient, PushMessage } from '../ports';
 
 /** What a tester types into the push panel; an empty url sends none. */
 export interface NotificationInput {

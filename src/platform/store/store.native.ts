@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { KeyValueStore, SettingsStorePort } from './ports';
+import type { KeyValueStore, SettingsStorePort } from '../ports';
 
 /**
  * AsyncStorage keeps strings only: booleans are stored as "true"/"false" and read back

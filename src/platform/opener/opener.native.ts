@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import type { SystemOpener } from './ports';
+import type { SystemOpener } from '../ports';
 
 export const deviceOpener = {
   canOpen: (url: string) => Linking.canOpenURL(url),

@@ -3,9 +3,9 @@
  * downloads, a share uses the browser's share sheet where it has one, a print prints, and
  * an intent address counts as started (the tab stays where it is).
  */
-import { errorText } from './errorText';
-import type { HostLog } from './hostLog.web';
-import type { HostArguments, HostTransport } from './ports';
+import { errorText } from '../errorText';
+import type { HostLog } from '../previewOnly/hostLog.web';
+import type { HostArguments, HostTransport } from '../ports';
 
 /** What the host does in the browser; the preview passes the document it lives in. */
 export interface BrowserHostActions {

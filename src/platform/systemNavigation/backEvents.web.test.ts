@@ -1,4 +1,4 @@
-import { BackHandler } from '../../preview/shims/backHandler';
+import { BackHandler } from '../../../preview/shims/backHandler';
 import { BackEventStack, previewBackEvents } from './backEvents.web';
 import { PreviewSystemNavigation } from './systemNavigation.web';
 

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { PERMISSIONS, requestMultiple, type Permission } from 'react-native-permissions';
-import type { PermissionRequester, RuntimePermission } from './ports';
+import type { PermissionRequester, RuntimePermission } from '../ports';
 
 /**
  * react-native-permissions names no constant for it (its own notification request uses this

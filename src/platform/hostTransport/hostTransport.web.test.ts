@@ -1,4 +1,4 @@
-import { HostLog } from './hostLog.web';
+import { HostLog } from '../previewOnly/hostLog.web';
 import { createPreviewHostTransport, type BrowserHostActions } from './hostTransport.web';
 
 const CHANNEL = 'com.peltrix.app/native';

@@ -10,7 +10,7 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import { requestNotifications, type NotificationOption } from 'react-native-permissions';
-import type { NotificationPermissionRequest, PushClient, PushMessage } from './ports';
+import type { NotificationPermissionRequest, PushClient, PushMessage } from '../ports';
 
 /** The library's message in the app's shape; absent parts become null or empty. */
 export function toPushMessage(message: RemoteMessage): PushMessage {

@@ -9,7 +9,7 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import { devicePush } from './push.native';
-import type { PushMessage } from './ports';
+import type { PushMessage } from '../ports';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));

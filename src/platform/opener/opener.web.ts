@@ -1,5 +1,5 @@
-import type { HostLog } from './hostLog.web';
-import type { SystemOpener } from './ports';
+import type { HostLog } from '../previewOnly/hostLog.web';
+import type { SystemOpener } from '../ports';
 
 /**
  * The preview's system opener. Every address has an app on this device, and opening one

@@ -1,8 +1,8 @@
-import { MemoryWebStorage } from '../../test/fakes/memoryWebStorage';
-import { PreviewBiometrics } from './biometrics.web';
+import { MemoryWebStorage } from '../../../test/fakes/memoryWebStorage';
+import { PreviewBiometrics } from '../biometrics/biometrics.web';
 import { HostLog } from './hostLog.web';
-import type { BiometricOptions } from './ports';
-import { generatePushToken, notificationMessage, PreviewPushService } from './push.web';
+import type { BiometricOptions } from '../ports';
+import { generatePushToken, notificationMessage, PreviewPushService } from '../push/push.web';
 
 const OPTIONS: BiometricOptions = {
   biometricOnly: true,

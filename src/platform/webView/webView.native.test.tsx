@@ -2,17 +2,17 @@ import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { WebViewProps } from 'react-native-webview';
-import { webViewMock } from '../../test/setup/reactNativeWebViewMock';
+import { webViewMock } from '../../../test/setup/reactNativeWebViewMock';
 import type {
   JavaScriptChannelMessage,
   NavigationDecision,
   NavigationDelegate,
   WebResourceError,
   WebViewController,
-} from './ports';
-import { downloadRefusal } from '../web/bridgeSender';
+} from '../ports';
+import { downloadRefusal } from '../../web/bridgeSender';
 import { deviceWebView } from './webView.native';
-import { webViewTextsFor } from '../web/webViewTexts';
+import { webViewTextsFor } from '../../web/webViewTexts';
 
 const START = 'https://shop.example/';
 

@@ -1,5 +1,5 @@
 import NativePeltrixHost from './NativePeltrixHost';
-import type { HostArguments, HostTransport } from './ports';
+import type { HostArguments, HostTransport } from '../ports';
 
 /** A host without the module fails every call, like a host that implements no method. */
 export const deviceHostTransport = {

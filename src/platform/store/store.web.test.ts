@@ -1,4 +1,4 @@
-import { MemoryWebStorage } from '../../test/fakes/memoryWebStorage';
+import { MemoryWebStorage } from '../../../test/fakes/memoryWebStorage';
 import { clearAppData, createBrowserSettingsStore } from './store.web';
 
 describe('the preview settings store', () => {

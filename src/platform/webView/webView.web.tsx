@@ -4,9 +4,9 @@
  * to the controller whose frame it is in.
  */
 import React, { useEffect, useRef, type CSSProperties } from 'react';
-import type { WebViewHostProps, WebViewPort } from './ports';
-import { IframeWebViewController } from './iframeWebViewController.web';
-import { FRAME_HOST_PROPERTY, type FrameHost } from './webViewFrame.web';
+import type { WebViewHostProps, WebViewPort } from '../ports';
+import { IframeWebViewController } from './iframe/iframeWebViewController.web';
+import { FRAME_HOST_PROPERTY, type FrameHost } from './iframe/webViewFrame.web';
 
 const shownControllers = new Set<IframeWebViewController>();
 

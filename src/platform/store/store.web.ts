@@ -4,7 +4,7 @@
  * own items ("fcm_token", "notify_orders"...), so the app's keys carry a prefix of their
  * own. Each value keeps its type: a key written as a string never reads back as a boolean.
  */
-import type { KeyValueStore, SettingsStorePort } from './ports';
+import type { KeyValueStore, SettingsStorePort } from '../ports';
 
 export const APP_STORE_PREFIX = 'peltrix-app:';
 

@@ -15,7 +15,7 @@ import type {
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
-import type { WebViewHostProps, WebViewPort, WebViewTexts } from './ports';
+import type { WebViewHostProps, WebViewPort, WebViewTexts } from '../ports';
 import { ConfiguredWebViewController, type WebViewCommands } from './webViewController';
 
 /**

@@ -13,7 +13,7 @@ import type {
   JavaScriptMode,
   NavigationDelegate,
   WebViewController,
-} from './ports';
+} from '../ports';
 import {
   allowsLoad,
   channelMessage,

@@ -3,14 +3,14 @@
  * one, and how checks are answered. "Ask" shows the system prompt in the phone and waits
  * for the tester; "Approve" and "Deny" answer every check at once.
  */
-import type { HostLog } from './hostLog.web';
-import { Observable } from './observable.web';
+import type { HostLog } from '../previewOnly/hostLog.web';
+import { Observable } from '../previewOnly/observable.web';
 import type {
   BiometricAuthenticator,
   BiometricOptions,
   BiometricPort,
   BiometricPromptTexts,
-} from './ports';
+} from '../ports';
 
 export type BiometricAnswerMode = 'ask' | 'approve' | 'deny';
 

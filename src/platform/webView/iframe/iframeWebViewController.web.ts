@@ -12,7 +12,7 @@ import type {
   JavaScriptMode,
   NavigationDelegate,
   WebViewController,
-} from './ports';
+} from '../../ports';
 import type {
   FrameAttachment,
   FrameNavigateEvent,
@@ -20,8 +20,8 @@ import type {
   FrameNavigationResult,
   FramePage,
 } from './webViewFrame.web';
-import { allowsLoad, channelMessage, decodeChannelEnvelope } from './webViewShared';
-import { isFramePlumbing } from './framePlumbing';
+import { allowsLoad, channelMessage, decodeChannelEnvelope } from '../webViewShared';
+import { isFramePlumbing } from '../framePlumbing';
 
 /** Marks the navigations the app itself starts; like the device, it is not asked about them. */
 const APP_LOAD = 'peltrix-app-load';

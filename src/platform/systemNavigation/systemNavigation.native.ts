@@ -1,5 +1,5 @@
 import { BackHandler } from 'react-native';
-import type { SystemNavigation } from './ports';
+import type { SystemNavigation } from '../ports';
 
 export const deviceSystemNavigation = {
   onBackPressed(handler: () => void) {

@@ -1,5 +1,5 @@
-import type { HostLog } from './hostLog.web';
-import type { PermissionRequester, RuntimePermission } from './ports';
+import type { HostLog } from '../previewOnly/hostLog.web';
+import type { PermissionRequester, RuntimePermission } from '../ports';
 
 /** The preview's device grants every runtime permission and notes the request. */
 export function createPreviewPermissions(hostLog: HostLog): PermissionRequester {
