@@ -13,66 +13,18 @@ import type {
   NavigationDelegate,
   WebViewController,
 } from '../../ports';
-import type {
-  FrameAttachment,
-  FrameNavigateEvent,
-  FrameNavigation,
-  FrameNavigationResult,
-  FramePage,
-} from './webViewFrame.web';
-import { allowsLoad, channelMessage, decodeChannelEnvelope } from '../webViewShared';
 import { isFramePlumbing } from '../framePlumbing';
-
-/** Marks the navigations the app itself starts; like the device, it is not asked about them. */
-const APP_LOAD = 'peltrix-app-load';
+import { channelMessage, decodeChannelEnvelope } from '../webViewShared';
+import { FrameEventQueue } from './eventQueue.web';
+import { APP_LOAD, keepWindowRequestsHere, watchNavigations } from './frameNavigationCapture.web';
+import { addressOf, isInsideWindow, settle, type FrameWindow } from './frameWindows.web';
+import type { FrameAttachment, FramePage } from './webViewFrame.web';
 
 /** A page announces its start as a small step of progress; its load event completes it. */
 const PROGRESS_STARTED = 10;
 const PROGRESS_DONE = 100;
 
 type ChannelHandler = (message: JavaScriptChannelMessage) => void;
-
-interface FrameWindow extends Window {
-  navigation?: FrameNavigation;
-}
-
-/** Both of a Navigation API call's promises reject when it is aborted; nobody waits for them. */
-function settle(result: FrameNavigationResult): void {
-  result.committed.catch(() => undefined);
-  result.finished.catch(() => undefined);
-}
-
-/** True when `inner` is a frame somewhere inside `outer`'s document. */
-function isInsideWindow(inner: Window, outer: Window): boolean {
-  let current: Window = inner;
-  while (current.parent !== current) {
-    current = current.parent;
-    if (current === outer) {
-      return true;
-    }
-  }
-  return false;
-}
-
-/** The window's address when it is same-origin, null when the browser keeps it from us. */
-function addressOf(frameWindow: Window): string | null {
-  try {
-    return frameWindow.location.href;
-  } catch {
-    return null;
-  }
-}
-
-/** The link a click activated, when it is one that would leave this view (a target of its own). */
-function targetedLinkOf(event: MouseEvent): HTMLAnchorElement | null {
-  const start = event.target as Partial<Element> | null;
-  const link = start?.closest?.('a[href], area[href]') as HTMLAnchorElement | null | undefined;
-  if (link === null || link === undefined) {
-    return null;
-  }
-  const target = (link.getAttribute('target') ?? '').trim().toLowerCase();
-  return target === '' || target === '_self' ? null : link;
-}
 
 export class IframeWebViewController implements WebViewController {
   private delegate: NavigationDelegate | null = null;
@@ -85,8 +37,7 @@ export class IframeWebViewController implements WebViewController {
   private mediaNeedsGesture = true;
   /** Page started was reported for the document now loading in the frame. */
   private documentStarted = false;
-  private readonly pending: Array<() => void> = [];
-  private drainScheduled = false;
+  private readonly events = new FrameEventQueue();
 
   /* WebViewController */
 
@@ -190,7 +141,7 @@ export class IframeWebViewController implements WebViewController {
   unmount(frame: HTMLIFrameElement): void {
     if (this.frame === frame) {
       this.frame = null;
-      this.pending.length = 0;
+      this.events.clear();
     }
   }
 
@@ -202,8 +153,9 @@ export class IframeWebViewController implements WebViewController {
     if (this.frame === null || frameWindow !== this.frame.contentWindow) {
       return null;
     }
-    this.watchNavigations(frameWindow as FrameWindow, page.upstreamOrigin);
-    this.keepWindowRequestsHere(frameWindow);
+    const delegateOf = () => this.delegate;
+    watchNavigations(frameWindow as FrameWindow, page.upstreamOrigin, delegateOf);
+    keepWindowRequestsHere(frameWindow, delegateOf);
     const url = frameWindow.location.href;
     this.lastUrl = url;
     this.documentStarted = true;
@@ -261,7 +213,7 @@ export class IframeWebViewController implements WebViewController {
     }
     const message = channelMessage(envelope, addressOf(source) ?? event.origin, isTopFrame);
     const handler = this.channels.get(envelope.channel);
-    this.enqueue(() => handler?.(message));
+    this.events.enqueue(() => handler?.(message));
   }
 
   /* Inside the frame. */
@@ -269,73 +221,6 @@ export class IframeWebViewController implements WebViewController {
   private sameOriginWindow(): FrameWindow | null {
     const frameWindow = this.frame?.contentWindow ?? null;
     return frameWindow !== null && addressOf(frameWindow) !== null ? frameWindow : null;
-  }
-
-  private watchNavigations(frameWindow: FrameWindow, upstreamOrigin: string | null): void {
-    const navigation = frameWindow.navigation;
-    navigation?.addEventListener('navigate', (event) => {
-      if (!this.isPageNavigation(event)) {
-        return;
-      }
-      const url = event.destination.url;
-      const mapped =
-        upstreamOrigin === null ? null : mapOntoPreview(url, upstreamOrigin, frameWindow);
-      if (mapped !== null) {
-        // An absolute link back to the fronted site: follow it through the preview instead,
-        // started by the page itself (the page's navigation, not the app's location
-        // assignment), so the request names the page as its referrer, as the link would.
-        event.preventDefault();
-        if (navigation !== undefined) settle(navigation.navigate(mapped, { info: null }));
-        return;
-      }
-      if (!allowsLoad(this.delegate, url, true) && event.cancelable) {
-        event.preventDefault();
-      }
-    });
-  }
-
-  /**
-   * The navigations the device's web view asks about: links, form GETs, script redirects.
-   * It does not ask about loads the app starts, reloads, history steps, POSTs or steps
-   * inside the same document.
-   */
-  private isPageNavigation(event: FrameNavigateEvent): boolean {
-    return (
-      event.info !== APP_LOAD &&
-      !event.destination.sameDocument &&
-      (event.navigationType === 'push' || event.navigationType === 'replace') &&
-      event.formData === null
-    );
-  }
-
-  /**
-   * Links with a target and `window.open` would open other windows (or navigate the
-   * preview itself); the device's web view hands those to the app, which keeps them here.
-   */
-  private keepWindowRequestsHere(frameWindow: Window): void {
-    frameWindow.addEventListener('click', (event) => {
-      const link = event.defaultPrevented ? null : targetedLinkOf(event);
-      if (link !== null) {
-        event.preventDefault();
-        this.windowRequested(frameWindow, link.href);
-      }
-    });
-    frameWindow.open = (url?: string | URL) => {
-      const text = url === undefined ? '' : String(url);
-      if (text !== '') {
-        this.windowRequested(frameWindow, new URL(text, frameWindow.location.href).href);
-      }
-      return null;
-    };
-  }
-
-  private windowRequested(frameWindow: Window, url: string): void {
-    if (url === '' || isFramePlumbing(url)) {
-      return;
-    }
-    if (allowsLoad(this.delegate, url, true)) {
-      frameWindow.location.href = url;
-    }
   }
 
   private applyFrameSettings(): void {
@@ -353,49 +238,11 @@ export class IframeWebViewController implements WebViewController {
     }
   }
 
-  /* Events go out in order, after the page's own script that caused them has run. */
-
   private emit(event: (delegate: NavigationDelegate) => void): void {
-    this.enqueue(() => {
+    this.events.enqueue(() => {
       if (this.delegate !== null) {
         event(this.delegate);
       }
     });
   }
-
-  private enqueue(task: () => void): void {
-    this.pending.push(task);
-    if (!this.drainScheduled) {
-      this.drainScheduled = true;
-      queueMicrotask(() => this.drain());
-    }
-  }
-
-  private drain(): void {
-    this.drainScheduled = false;
-    for (let task = this.pending.shift(); task !== undefined; task = this.pending.shift()) {
-      try {
-        task();
-      } catch (error) {
-        // A fault in a handler must not hold back the events behind it; it still surfaces.
-        queueMicrotask(() => {
-          throw error;
-        });
-      }
-    }
-  }
-}
-
-/** `url` on the preview's origin when it points at the fronted site, else null. */
-function mapOntoPreview(url: string, upstreamOrigin: string, frameWindow: Window): string | null {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return null;
-  }
-  if (parsed.origin !== upstreamOrigin) {
-    return null;
-  }
-  return `${frameWindow.location.origin}${parsed.pathname}${parsed.search}${parsed.hash}`;
 }
