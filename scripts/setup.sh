@@ -5,7 +5,8 @@ set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/node-env.sh"
 cd "$project_root"
 
-lock_hash="$(sha256sum package-lock.json | cut -d' ' -f1)-$(node --version)"
+# The patches count too: a changed patch must reach node_modules through a fresh install.
+lock_hash="$({ cat package-lock.json; cat patches/*.patch 2>/dev/null || true; } | sha256sum | cut -d' ' -f1)-$(node --version)"
 if [ ! -f node_modules/.installed-lock-hash ] || [ "$(cat node_modules/.installed-lock-hash)" != "$lock_hash" ]; then
   echo "Installing npm packages (npm ci)..."
   npm ci --no-audit --no-fund
