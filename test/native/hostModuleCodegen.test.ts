@@ -1,7 +1,7 @@
 /**
  * The host builds `NativePeltrixHostSpec` from package.json's `codegenConfig` with React
  * Native's codegen. This runs the same two steps the React Native Gradle plugin runs (the
- * schema from the spec folder, then the Android artifacts), with the values it reads from
+ * schema from the module definition's folder, then the Android artifacts), with the values it reads from
  * package.json, and checks what the host gets against docs/host-channel.md.
  */
 import { execFileSync } from 'node:child_process';
@@ -89,7 +89,7 @@ describe('the host module codegen', () => {
     rmSync(out, { recursive: true, force: true });
   });
 
-  it('is configured for modules in the folder of the spec', () => {
+  it('is configured for modules in the folder of the module definition', () => {
     expect(codegenConfig.type).toBe('modules');
     expect(existsSync(path.join(root, codegenConfig.jsSrcsDir, 'NativePeltrixHost.ts'))).toBe(true);
   });
