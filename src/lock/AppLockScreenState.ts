@@ -12,9 +12,6 @@ import { followTapsWhileLocked, takeOpeningPage } from '../settings/notification
 
 const WRONG_PIN_MESSAGE_MS = 2000;
 
-/** The end of a subscription that failed to start (and was logged). */
-function endNothing(): void {}
-
 /**
  * The lock gate: decides once per process, from the stored settings, whether the PIN pad
  * stands in front of the web screen, and unlocks on the right PIN or a passed biometric
@@ -61,14 +58,13 @@ export class _AppLockScreenState extends ScreenState {
   /** A notification tapped while no web screen is shown opens its page once the gate opens. */
   private _followTapsWhileLocked(): void {
     this.holdSubscription(
-      () =>
-        followTapsWhileLocked(
-          this.platform,
-          () => this._isLocked || !this._lockChecked,
-          (page) => {
-            this._firstPageUrl = page;
-          },
-        ) ?? endNothing,
+      followTapsWhileLocked(
+        this.platform,
+        () => this._isLocked || !this._lockChecked,
+        (page) => {
+          this._firstPageUrl = page;
+        },
+      ),
     );
   }
 

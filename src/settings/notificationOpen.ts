@@ -11,6 +11,7 @@ import { DeviceStrings } from '../main/DeviceStrings';
 import { logFailure, subscribeLogged } from '../main/errorText';
 import type { MessageBar } from '../main/frameServices';
 import type { DebugLog, PushClient, PushMessage } from '../platform/ports';
+import { originOf } from '../platform/url/origin';
 import { parseUrl } from '../platform/url/url';
 
 const MESSAGING_ERROR = 'Firebase messaging error';
@@ -50,7 +51,7 @@ export function notificationPage(
   } catch {
     return { kind: 'ignored', reason: "the notification's url does not parse" };
   }
-  const shopOrigin = parseUrl(startUrl).origin;
+  const shopOrigin = originOf(startUrl);
   if (address.origin !== shopOrigin) {
     return {
       kind: 'ignored',
@@ -126,16 +127,16 @@ export async function takeOpeningPage(platform: MessagingDeps): Promise<string |
 
 /**
  * Taps on notifications while no web screen is there to follow them (the PIN pad shows):
- * `keep` receives the page, for the web screen that unlocking mounts. Returns the
- * subscription's end, or null when subscribing failed (logged).
+ * `keep` receives the page, for the web screen that unlocking mounts. Gives the
+ * subscription's start, for the gate to hold; a failure to subscribe is logged.
  */
 export function followTapsWhileLocked(
   platform: MessagingDeps,
   isLocked: () => boolean,
   keep: (page: string) => void,
-): (() => void) | null {
-  try {
-    return platform.push.onNotificationOpenedApp((message) => {
+): () => () => void {
+  return subscribeLogged(platform.log, MESSAGING_ERROR, () =>
+    platform.push.onNotificationOpenedApp((message) => {
       try {
         const page = isLocked() ? pageToOpen(message, platform) : null;
         if (page !== null) {
@@ -144,11 +145,8 @@ export function followTapsWhileLocked(
       } catch (error) {
         logFailure(platform.log, MESSAGING_ERROR, error);
       }
-    });
-  } catch (error) {
-    logFailure(platform.log, MESSAGING_ERROR, error);
-    return null;
-  }
+    }),
+  );
 }
 
 /** What the web screen lends the notifications that arrive while it is shown. */
