@@ -1,10 +1,9 @@
 /**
  * The app's layering, checked by `npm run lint` (docs/architecture.md, "Layers").
  *
- * Folders of src/ may import only folders below them: lock → web → settings → main →
- * platform. The frame owning the lock gate (src/main/MyApp.tsx → src/lock/AppLockScreen.tsx)
- * is the one edge that points up. Tests may reach across folders; they are checked for
- * cycles and unresolvable imports only.
+ * Folders of src/ may import only folders below them: app → lock → web → settings → core →
+ * platform, with no exception. Tests may reach across folders; they are checked for cycles
+ * and unresolvable imports only.
  *
  * Which native libraries may be imported where is ESLint's `no-restricted-imports`
  * (eslint.config.mjs), not a rule here: it also covers the named imports of
@@ -12,25 +11,20 @@
  */
 
 /** The folders of src/, top to bottom. */
-const layers = ['lock', 'web', 'settings', 'main', 'platform'];
+const layers = ['app', 'lock', 'web', 'settings', 'core', 'platform'];
 
 const TEST_FILE = '\\.test\\.tsx?$';
 
 /** One rule per folder: nothing above it may be imported from it. */
 const folderOrder = layers.slice(1).map((layer, index) => {
   const above = layers.slice(0, index + 1);
-  const rule = {
+  return {
     name: `layer-${layer}`,
     comment: `src/${layer} may import only ${layers.slice(index + 2).join(', ') || 'nothing'} of the folders below it, never ${above.join(', ')}.`,
     severity: 'error',
     from: { path: `^src/${layer}/`, pathNot: TEST_FILE },
     to: { path: `^src/(${above.join('|')})/` },
   };
-  if (layer === 'main') {
-    // The frame's home screen is the lock gate, for the life of the process.
-    rule.from.pathNot = [TEST_FILE, '^src/main/MyApp\\.tsx$'];
-  }
-  return rule;
 });
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -48,7 +42,7 @@ module.exports = {
       name: 'frame-owns-lock-gate-only',
       comment: 'The frame may reach the lock folder only through the lock gate itself.',
       severity: 'error',
-      from: { path: '^src/main/MyApp\\.tsx$' },
+      from: { path: '^src/app/', pathNot: TEST_FILE },
       to: { path: '^src/lock/', pathNot: '^src/lock/AppLockScreen\\.tsx$' },
     },
     {

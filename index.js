@@ -2,9 +2,9 @@
 import 'react-native-get-random-values';
 import { AppRegistry } from 'react-native';
 import { name as appName } from './app.json';
-import { appConfig } from './src/main/appConfig';
-import { main } from './src/main/main';
-import { createRootSlot } from './src/main/rootSlot';
+import { appConfig } from './src/core/appConfig';
+import { main } from './src/app/main';
+import { createRootSlot } from './src/app/rootSlot';
 import { createDevicePlatform } from './src/platform/devicePlatform';
 
 const { RootSlot, startUi } = createRootSlot();

@@ -1,6 +1,6 @@
 /**
- * Renders the app's icons (src/main/iconPaths.ts) into the PNG images the phone draws
- * (src/main/iconImages): white on transparent, tinted at run time, one image per icon and
+ * Renders the app's icons (src/core/iconPaths.ts) into the PNG images the phone draws
+ * (src/core/iconImages): white on transparent, tinted at run time, one image per icon and
  * size at each of Android's screen densities (mdpi to xxxhdpi, as React Native's @1x to @4x
  * suffixes), so that every density gets pixels made for it and nothing is scaled.
  * Run it after changing an icon: node scripts/render-icons.ts
@@ -8,9 +8,9 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { launchChromium } from '../test/browser/chromium.ts';
-import { ICON_PATHS, ICON_SIZES, type AppIconName } from '../src/main/iconPaths.ts';
+import { ICON_PATHS, ICON_SIZES, type AppIconName } from '../src/core/iconPaths.ts';
 
-const OUT_DIR = fileURLToPath(new URL('../src/main/iconImages/', import.meta.url));
+const OUT_DIR = fileURLToPath(new URL('../src/core/iconImages/', import.meta.url));
 const SCALES = [1, 1.5, 2, 3, 4] as const;
 
 /** The file name React Native's asset resolution expects for one density. */

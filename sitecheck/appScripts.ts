@@ -3,7 +3,7 @@
  * page's scripts, and at every finished page the shim again, the page script and the
  * token hand-over (through the app's own sync, so its origin rule applies too).
  */
-import { storedSettings } from '../src/main/storedSettings';
+import { storedSettings } from '../src/core/storedSettings';
 import { channelShimsScript } from '../src/platform/webView/webViewShared';
 import type { PushClient } from '../src/platform/ports';
 import { syncFcmWithWeb, type PushSyncHost } from '../src/settings/pushSync';

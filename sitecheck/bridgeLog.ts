@@ -2,7 +2,7 @@
  * Messages pages post to the page bridge, read the way the app reads them: the web view's
  * channel envelope, the bridge message format, and the app's sender rule for downloads.
  */
-import { AppStrings } from '../src/main/AppStrings';
+import { AppStrings } from '../src/core/AppStrings';
 import { channelMessage, decodeChannelEnvelope } from '../src/platform/webView/webViewShared';
 import { parseBridgeMessage } from '../src/web/bridgeMessage';
 import { downloadRefusal } from '../src/web/bridgeSender';

@@ -1,10 +1,10 @@
 import React, { StrictMode, type ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { FrameServicesHost } from '../src/main/FrameServicesHost';
-import { PlatformContext } from '../src/main/PlatformContext';
-import { AppIcon } from '../src/main/icons';
-import { appTheme } from '../src/main/theme';
+import { FrameServicesHost } from '../src/app/FrameServicesHost';
+import { PlatformContext } from '../src/core/PlatformContext';
+import { AppIcon } from '../src/core/icons';
+import { appTheme } from '../src/core/theme';
 import { createFakePlatform, type FakePlatform } from './fakes/fakePlatform';
 
 /**

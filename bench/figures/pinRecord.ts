@@ -13,7 +13,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { encodePin, PIN_HASH_ITERATIONS, verifyPin } from '../../src/main/pinRecord';
+import { encodePin, PIN_HASH_ITERATIONS, verifyPin } from '../../src/core/pinRecord';
 import { repetitions, type BenchOptions, type Figure, type Row } from '../lib/figure';
 import { ratios, summarize } from '../lib/stats';
 import { pairedRuns, timeMs } from '../lib/timing';

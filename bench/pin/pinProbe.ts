@@ -6,7 +6,7 @@
 import './enginePrelude';
 import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { encodePin, verifyPin } from '../../src/main/pinRecord';
+import { encodePin, verifyPin } from '../../src/core/pinRecord';
 
 declare const print: ((line: string) => void) | undefined;
 

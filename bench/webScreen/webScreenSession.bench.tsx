@@ -7,7 +7,7 @@
 import { writeFileSync } from 'node:fs';
 import React, { type ComponentType } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { encodePin } from '../../src/main/pinRecord';
+import { encodePin } from '../../src/core/pinRecord';
 import { AppLockScreen } from '../../src/lock/AppLockScreen';
 import type { WebViewHostProps } from '../../src/platform/ports';
 import { _MainWebScreenState } from '../../src/web/MainWebScreenState';

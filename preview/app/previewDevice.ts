@@ -5,7 +5,7 @@
  */
 import type { ReactElement } from 'react';
 import { errorText } from '../../src/platform/errorText';
-import { main } from '../../src/main/main';
+import { main } from '../../src/app/main';
 import { PreviewBiometrics } from '../../src/platform/biometrics/biometrics.web';
 import { systemClock } from '../../src/platform/clock';
 import { HostLog } from '../../src/platform/previewOnly/hostLog.web';

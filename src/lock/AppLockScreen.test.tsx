@@ -6,7 +6,7 @@ import { createFakePlatform } from '../../test/fakes/fakePlatform';
 import type { ScriptedAnswer } from '../../test/fakes/simpleFakes';
 import { renderWithApp } from '../../test/render';
 import { AppLockScreen } from './AppLockScreen';
-import { encodePin, verifyPin } from '../main/pinRecord';
+import { encodePin, verifyPin } from '../core/pinRecord';
 
 const LOCKED = { has_pin: true, app_pin: encodePin('2468') };
 const TR_TITLE = 'Uygulama Kilitli';

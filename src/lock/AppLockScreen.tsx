@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useFrameServices } from '../main/frameServices';
-import { usePlatform } from '../main/PlatformContext';
-import { colors } from '../main/theme';
-import { useScreenState } from '../main/useScreenState';
+import { useFrameServices } from '../core/frameServices';
+import { usePlatform } from '../core/PlatformContext';
+import { colors } from '../core/theme';
+import { useScreenState } from '../core/useScreenState';
 import { MainWebScreen } from '../web/MainWebScreen';
-import type { LockSettings } from '../main/lockSettings';
+import type { LockSettings } from '../core/lockSettings';
 import { _AppLockScreenState } from './AppLockScreenState';
 import { PinPad } from './PinPad';
 

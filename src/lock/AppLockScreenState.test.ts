@@ -1,10 +1,10 @@
-import { colors } from '../main/theme';
+import { colors } from '../core/theme';
 import { deferred } from '../../test/fakes/deferred';
 import { createFakePlatform } from '../../test/fakes/fakePlatform';
 import { RecordingFrame } from '../../test/fakes/recordingFrame';
 import type { ScriptedAnswer } from '../../test/fakes/simpleFakes';
 import { _AppLockScreenState } from './AppLockScreenState';
-import { encodePin, verifyPin } from '../main/pinRecord';
+import { encodePin, verifyPin } from '../core/pinRecord';
 import { settle } from '../../test/fakes/settle';
 
 /** Lets every pending store read and biometric answer settle. */

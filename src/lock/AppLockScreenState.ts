@@ -1,13 +1,13 @@
-import { biometricPromptTexts, PIN_LENGTH, UNLOCK_BIOMETRIC_OPTIONS } from '../main/appLock';
-import { AppStrings, type StringKey } from '../main/AppStrings';
-import { logFailure } from '../main/errorText';
-import type { FrameServices } from '../main/frameServices';
-import { ScreenState } from '../main/ScreenState';
-import { readLockSettings, type LockSettings } from '../main/lockSettings';
-import { writeSetting } from '../main/storedSettings';
-import { colors } from '../main/theme';
+import { biometricPromptTexts, PIN_LENGTH, UNLOCK_BIOMETRIC_OPTIONS } from '../core/appLock';
+import { AppStrings, type StringKey } from '../core/AppStrings';
+import { logFailure } from '../core/errorText';
+import type { FrameServices } from '../core/frameServices';
+import { ScreenState } from '../core/ScreenState';
+import { readLockSettings, type LockSettings } from '../core/lockSettings';
+import { writeSetting } from '../core/storedSettings';
+import { colors } from '../core/theme';
 import type { BiometricAuthenticator, PlatformServices } from '../platform/ports';
-import { verifyPin } from '../main/pinRecord';
+import { verifyPin } from '../core/pinRecord';
 import { followTapsWhileLocked, takeOpeningPage } from '../settings/notificationOpen';
 
 const WRONG_PIN_MESSAGE_MS = 2000;

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { DeviceStrings } from '../main/DeviceStrings';
-import { AppIcon } from '../main/icons';
-import { colors } from '../main/theme';
-import { PIN_LENGTH } from '../main/appLock';
+import { DeviceStrings } from '../core/DeviceStrings';
+import { AppIcon } from '../core/icons';
+import { colors } from '../core/theme';
+import { PIN_LENGTH } from '../core/appLock';
 import type { _AppLockScreenState } from './AppLockScreenState';
 
 const KEY_SIZE = 72;

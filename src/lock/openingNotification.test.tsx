@@ -6,7 +6,7 @@ import { createFakePlatform, TEST_START_URL } from '../../test/fakes/fakePlatfor
 import { pushMessage } from '../../test/fakes/simpleFakes';
 import { renderWithApp } from '../../test/render';
 import { AppLockScreen } from './AppLockScreen';
-import { encodePin } from '../main/pinRecord';
+import { encodePin } from '../core/pinRecord';
 
 const ORDER_PAGE = 'https://shop.example/orders/1001';
 const settle = () => act(settleFakes);

@@ -223,6 +223,12 @@ export interface WebViewPort {
 export interface AppConfig {
   /** The https address of the shop's home page. */
   startUrl: string;
+  /**
+   * Every origin the shop's own pages are served from, e.g. both `https://peltrix.com` and
+   * `https://www.peltrix.com` when one redirects to the other. Absent: the start address's
+   * origin alone. Read it through `shopOriginsOf`.
+   */
+  shopOrigins?: readonly string[];
 }
 
 /** Everything the app needs from its platform, provided once by the entry point. */

@@ -12,7 +12,7 @@ import {
   TR,
   typePin,
 } from '../../test/settingsHarness';
-import { verifyPin } from '../main/pinRecord';
+import { verifyPin } from '../core/pinRecord';
 import { pinDigits } from './SetPinDialog';
 
 /** The entry dialog, opened from the settings dialog of a fresh install. */

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Button, Dialog, Text, TextInput } from 'react-native-paper';
-import { PIN_LENGTH } from '../main/appLock';
-import { useDialogTitleId, type DialogHost } from '../main/frameServices';
-import { colors } from '../main/theme';
+import { PIN_LENGTH } from '../core/appLock';
+import { useDialogTitleId, type DialogHost } from '../core/frameServices';
+import { colors } from '../core/theme';
 
 /** Four dots: the field's hint shows the shape of the answer, not words. */
 const PIN_PLACEHOLDER = '•'.repeat(PIN_LENGTH);

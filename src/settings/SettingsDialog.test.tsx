@@ -16,7 +16,7 @@ import {
   TR,
 } from '../../test/settingsHarness';
 import { RecordingFrame } from '../../test/fakes/recordingFrame';
-import { encodePin, verifyPin } from '../main/pinRecord';
+import { encodePin, verifyPin } from '../core/pinRecord';
 import { _MainWebScreenState } from '../web/MainWebScreenState';
 
 const WITH_PIN = { has_pin: true, app_pin: encodePin('2468') };

@@ -1,10 +1,10 @@
 import React, { useReducer } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Button, Dialog, Divider } from 'react-native-paper';
-import type { StringKey } from '../main/AppStrings';
-import { DeviceStrings } from '../main/DeviceStrings';
-import { useDialogTitleId, type DialogHost } from '../main/frameServices';
-import { colors } from '../main/theme';
+import type { StringKey } from '../core/AppStrings';
+import { DeviceStrings } from '../core/DeviceStrings';
+import { useDialogTitleId, type DialogHost } from '../core/frameServices';
+import { colors } from '../core/theme';
 import type { NotifyField } from './notificationSettings';
 import { PinRow, SwitchRow } from './SettingsRows';
 

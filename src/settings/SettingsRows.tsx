@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
-import { AppIcon } from '../main/icons';
-import { colors } from '../main/theme';
+import { AppIcon } from '../core/icons';
+import { colors } from '../core/theme';
 
 const TRAILING_ICON_SIZE = 24;
 const SWITCH_WIDTH = 36;

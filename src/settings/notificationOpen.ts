@@ -7,9 +7,9 @@
  * bar's action for a message that came in the foreground, sends the current web view
  * there (`followNotifications`).
  */
-import { DeviceStrings } from '../main/DeviceStrings';
-import { logFailure, subscribeLogged } from '../main/errorText';
-import type { MessageBar } from '../main/frameServices';
+import { DeviceStrings } from '../core/DeviceStrings';
+import { logFailure, subscribeLogged } from '../core/errorText';
+import type { MessageBar } from '../core/frameServices';
 import type { DebugLog, PushClient, PushMessage } from '../platform/ports';
 import { originOf } from '../platform/url/origin';
 import { parseUrl } from '../platform/url/url';

@@ -2,7 +2,7 @@
  * The settings dialog's two notification switches: each stores its preference and hands
  * it to the shop's page, which passes it on to the shop's server with the push token.
  */
-import { writeSetting } from '../main/storedSettings';
+import { writeSetting } from '../core/storedSettings';
 import type { SettingsStorePort } from '../platform/ports';
 
 /** What the web screen lends the notification switches. */

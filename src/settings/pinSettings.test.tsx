@@ -5,9 +5,9 @@ import { deferred } from '../../test/fakes/deferred';
 import { createFakePlatform } from '../../test/fakes/fakePlatform';
 import { RecordingFrame } from '../../test/fakes/recordingFrame';
 import { TR } from '../../test/settingsHarness';
-import { encodePin } from '../main/pinRecord';
-import { AppIcon } from '../main/icons';
-import { appTheme } from '../main/theme';
+import { encodePin } from '../core/pinRecord';
+import { AppIcon } from '../core/icons';
+import { appTheme } from '../core/theme';
 import { _MainWebScreenState } from '../web/MainWebScreenState';
 
 /** A web screen whose dialogs and message bars are only recorded. */

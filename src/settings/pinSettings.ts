@@ -8,12 +8,12 @@
  * so that such a stop never leaves "has_pin" true without a protected "app_pin" that
  * the user knows.
  */
-import { biometricPromptTexts, UNLOCK_BIOMETRIC_OPTIONS } from '../main/appLock';
-import { encodePin } from '../main/pinRecord';
-import type { StringKey } from '../main/AppStrings';
-import { logFailure } from '../main/errorText';
-import type { FrameServices } from '../main/frameServices';
-import { writeSetting } from '../main/storedSettings';
+import { biometricPromptTexts, UNLOCK_BIOMETRIC_OPTIONS } from '../core/appLock';
+import { encodePin } from '../core/pinRecord';
+import type { StringKey } from '../core/AppStrings';
+import { logFailure } from '../core/errorText';
+import type { FrameServices } from '../core/frameServices';
+import { writeSetting } from '../core/storedSettings';
 import type { BiometricAuthenticator, DebugLog, SettingsStorePort } from '../platform/ports';
 import { askForPin } from './SetPinDialog';
 

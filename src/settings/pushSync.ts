@@ -3,7 +3,7 @@
  * kept on the screen, and handed to the shop's page (and through it to the shop's
  * server) after every finished page, token refresh and preference change.
  */
-import { logFailure, subscribeLogged } from '../main/errorText';
+import { logFailure, subscribeLogged } from '../core/errorText';
 import { originOf } from '../platform/url/origin';
 import type { DebugLog, NotificationPermissionRequest, PushClient } from '../platform/ports';
 import { buildTokenSyncScript } from './tokenSyncScript';

@@ -17,7 +17,7 @@ import {
   showWebScreen,
   TR,
 } from '../../test/settingsHarness';
-import { encodePin, verifyPin } from '../main/pinRecord';
+import { encodePin, verifyPin } from '../core/pinRecord';
 
 const OLD_PIN = '2468';
 const NEW_PIN = '1357';

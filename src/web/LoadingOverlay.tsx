@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../main/theme';
+import { colors } from '../core/theme';
 import { bodyCover } from './bodyCover';
 
 /** Covers the web view in the app's background until the first page has finished. */

@@ -1,10 +1,10 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useFrameServices } from '../main/frameServices';
-import { usePlatform } from '../main/PlatformContext';
-import { colors } from '../main/theme';
-import { useScreenState } from '../main/useScreenState';
+import { useFrameServices } from '../core/frameServices';
+import { usePlatform } from '../core/PlatformContext';
+import { colors } from '../core/theme';
+import { useScreenState } from '../core/useScreenState';
 import { LoadingOverlay } from './LoadingOverlay';
 import { _MainWebScreenState } from './MainWebScreenState';
 import { OfflinePage } from './OfflinePage';

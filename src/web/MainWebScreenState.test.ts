@@ -2,7 +2,7 @@ import { AndroidPermissionSystem } from '../../test/fakes/androidPermissions';
 import { createFakePlatform, TEST_START_URL } from '../../test/fakes/fakePlatform';
 import { deferred } from '../../test/fakes/deferred';
 import { RecordingFrame } from '../../test/fakes/recordingFrame';
-import { colors } from '../main/theme';
+import { colors } from '../core/theme';
 import { _MainWebScreenState } from './MainWebScreenState';
 import { PAGE_SCRIPT } from './pageScript';
 import { settle } from '../../test/fakes/settle';

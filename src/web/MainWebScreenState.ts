@@ -3,12 +3,12 @@
  * settings, the push token, and the page events that drive the loading overlay and the
  * offline page. The other web and settings features work on this holder's fields.
  */
-import { AppStrings, type StringKey } from '../main/AppStrings';
-import { logFailure } from '../main/errorText';
-import type { FrameServices } from '../main/frameServices';
-import { ScreenState } from '../main/ScreenState';
-import { readSetting, type LanguageCode } from '../main/storedSettings';
-import { colors } from '../main/theme';
+import { AppStrings, type StringKey } from '../core/AppStrings';
+import { logFailure } from '../core/errorText';
+import type { FrameServices } from '../core/frameServices';
+import { ScreenState } from '../core/ScreenState';
+import { readSetting, type LanguageCode } from '../core/storedSettings';
+import { colors } from '../core/theme';
 import type {
   BiometricAuthenticator,
   JavaScriptChannelMessage,

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { AppIcon } from '../main/icons';
-import { colors } from '../main/theme';
+import { AppIcon } from '../core/icons';
+import { colors } from '../core/theme';
 import { bodyCover } from './bodyCover';
 
 const CIRCLE_SIZE = 112;

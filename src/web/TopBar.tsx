@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { APP_TITLE, colors } from '../main/theme';
+import { APP_TITLE, colors } from '../core/theme';
 
 export const TOP_BAR_HEIGHT = 38;
 const ICON_SIZE = 20;

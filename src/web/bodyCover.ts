@@ -1,5 +1,5 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { colors } from '../main/theme';
+import { colors } from '../core/theme';
 
 /**
  * A layer over the web screen's whole body in the app's background, its content centred:

@@ -1,4 +1,4 @@
-import { logFailure } from '../main/errorText';
+import { logFailure } from '../core/errorText';
 import type { DebugLog, HostTransport, SystemOpener } from '../platform/ports';
 import { requireWebAddress } from './webAddress';
 

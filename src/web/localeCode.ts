@@ -1,5 +1,5 @@
-import { isEnglish } from '../main/AppStrings';
-import type { LanguageCode } from '../main/storedSettings';
+import { isEnglish } from '../core/AppStrings';
+import type { LanguageCode } from '../core/storedSettings';
 
 /**
  * The app speaks English and Turkish only: any English variant a page declares

@@ -1,4 +1,4 @@
-import { logFailure } from '../main/errorText';
+import { logFailure } from '../core/errorText';
 import type { SystemOpener } from '../platform/ports';
 import { launchIntent, type HostChannelDeps } from './hostChannel';
 import type { NavigationEffect } from './navigationDecision';

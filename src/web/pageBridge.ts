@@ -2,8 +2,8 @@
  * The page bridge: what the app does with each message a page posts to the
  * "FlutterBridge" channel. The web screen registers `handleBridgeMessage` for it.
  */
-import { logFailure } from '../main/errorText';
-import { writeSetting, type LanguageCode } from '../main/storedSettings';
+import { logFailure } from '../core/errorText';
+import { writeSetting, type LanguageCode } from '../core/storedSettings';
 import type { DebugLog, JavaScriptChannelMessage, SettingsStorePort } from '../platform/ports';
 import { parseBridgeMessage, type BridgeRequest } from './bridgeMessage';
 import { downloadRefusal } from './bridgeSender';

@@ -1,4 +1,4 @@
-import { DeviceStrings } from '../main/DeviceStrings';
+import { DeviceStrings } from '../core/DeviceStrings';
 import type { WebViewTexts } from '../platform/ports';
 
 /** What the web view shows by itself (the library's own download toasts), in `language`. */

@@ -1,5 +1,5 @@
-import { ScreenState } from '../../src/main/ScreenState';
-import type { LanguageCode } from '../../src/main/storedSettings';
+import { ScreenState } from '../../src/core/ScreenState';
+import type { LanguageCode } from '../../src/core/storedSettings';
 import type { PageBridgeHost } from '../../src/web/pageBridge';
 import { MemorySettingsStore, MemoryStore } from './memoryStore';
 import { MemoryLog } from './simpleFakes';

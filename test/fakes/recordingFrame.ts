@@ -3,7 +3,7 @@ import type {
   DialogRenderer,
   FrameServices,
   MessageBarOptions,
-} from '../../src/main/frameServices';
+} from '../../src/core/frameServices';
 
 export interface RecordedDialog {
   render: DialogRenderer;

@@ -69,7 +69,7 @@ describe('docs/embedding.md', () => {
       (code) => code.includes('/') || /^(index\.js|app\.json|package\.json)$/.test(code),
     );
     expect(projectFiles).toEqual(
-      expect.arrayContaining(['index.js', 'app.json', 'src/main/main.tsx']),
+      expect.arrayContaining(['index.js', 'app.json', 'src/app/main.tsx']),
     );
     expect(projectFiles.filter((file) => !existsSync(path.join(root, file)))).toEqual([]);
   });

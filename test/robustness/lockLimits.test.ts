@@ -5,7 +5,7 @@
  */
 import { randomInt } from 'node:crypto';
 import { _AppLockScreenState } from '../../src/lock/AppLockScreenState';
-import { encodePin, verifyPin } from '../../src/main/pinRecord';
+import { encodePin, verifyPin } from '../../src/core/pinRecord';
 import { createFakePlatform } from '../fakes/fakePlatform';
 import { RecordingFrame } from '../fakes/recordingFrame';
 import { FUZZ_RUNS, FUZZ_TIMEOUT_MS } from './fuzzRuns';

@@ -3,7 +3,7 @@
  * messages and page text can all carry line breaks and other control characters.
  */
 import * as fc from 'fast-check';
-import { logFailure } from '../../src/main/errorText';
+import { logFailure } from '../../src/core/errorText';
 import { MemoryLog } from '../fakes/simpleFakes';
 import { checkProperty, FUZZ_RUNS, FUZZ_TIMEOUT_MS } from './fuzzRuns';
 import { isOneLine } from './logLines';

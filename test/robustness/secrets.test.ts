@@ -6,7 +6,7 @@
  * in the store, not even in part.
  */
 import { _AppLockScreenState } from '../../src/lock/AppLockScreenState';
-import { encodePin } from '../../src/main/pinRecord';
+import { encodePin } from '../../src/core/pinRecord';
 import { _MainWebScreenState } from '../../src/web/MainWebScreenState';
 import { createFakePlatform, TEST_START_URL, type FakePlatform } from '../fakes/fakePlatform';
 import { RecordingFrame } from '../fakes/recordingFrame';

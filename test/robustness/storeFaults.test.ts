@@ -6,7 +6,7 @@
  */
 import * as fc from 'fast-check';
 import { _AppLockScreenState } from '../../src/lock/AppLockScreenState';
-import { encodePin } from '../../src/main/pinRecord';
+import { encodePin } from '../../src/core/pinRecord';
 import { _MainWebScreenState } from '../../src/web/MainWebScreenState';
 import { createFakePlatform, type FakePlatform } from '../fakes/fakePlatform';
 import { MemoryStore, type StoreOperation } from '../fakes/memoryStore';

@@ -9,7 +9,7 @@
 import React from 'react';
 import { render } from '@testing-library/react-native';
 import type { WebViewProps } from 'react-native-webview';
-import { colors } from '../../src/main/theme';
+import { colors } from '../../src/core/theme';
 import { deviceWebView } from '../../src/platform/webView/webView.native';
 import { _MainWebScreenState } from '../../src/web/MainWebScreenState';
 import { createFakePlatform, TEST_START_URL } from '../fakes/fakePlatform';

@@ -1,3 +1,4 @@
+import type { AppConfig } from '../ports';
 import { parseUrl } from './url';
 
 /**
@@ -13,4 +14,20 @@ export function originOf(address: string): string | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * The shop's origins, as `location.origin` spells them: the configured list, or the start
+ * address's origin when the build names none. Entries that are no origin are dropped.
+ */
+export function shopOriginsOf(config: AppConfig): readonly string[] {
+  const listed = config.shopOrigins ?? [config.startUrl];
+  const origins = listed.map(originOf).filter((origin): origin is string => origin !== null);
+  return [...new Set(origins)];
+}
+
+/** Whether `address` is a page of the shop: its origin is one of the shop's origins. */
+export function isShopAddress(config: AppConfig, address: string): boolean {
+  const origin = originOf(address);
+  return origin !== null && shopOriginsOf(config).includes(origin);
 }

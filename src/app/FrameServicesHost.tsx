@@ -10,7 +10,7 @@ import React, {
 } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Dialog, Portal, Snackbar } from 'react-native-paper';
-import { colors } from './theme';
+import { colors } from '../core/theme';
 import {
   DialogTitleIdContext,
   FrameServicesContext,
@@ -18,7 +18,7 @@ import {
   type DialogRenderer,
   type FrameServices,
   type MessageBarOptions,
-} from './frameServices';
+} from '../core/frameServices';
 
 interface ShownMessage {
   id: number;

@@ -3,10 +3,10 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLockScreen } from '../lock/AppLockScreen';
-import type { LockSettings } from './lockSettings';
+import type { LockSettings } from '../core/lockSettings';
 import { FrameServicesHost } from './FrameServicesHost';
-import { appTheme, colors } from './theme';
-import { AppIcon } from './icons';
+import { appTheme, colors } from '../core/theme';
+import { AppIcon } from '../core/icons';
 
 /**
  * The frame: dark theme, the shared message bar and dialogs, and the lock gate as home.

@@ -1,9 +1,9 @@
 import React, { StrictMode, type ReactElement } from 'react';
 import type { PlatformServices, PushMessage } from '../platform/ports';
-import { readLockSettings } from './lockSettings';
-import { logFailure } from './errorText';
+import { readLockSettings } from '../core/lockSettings';
+import { logFailure } from '../core/errorText';
 import { MyApp } from './MyApp';
-import { PlatformContext } from './PlatformContext';
+import { PlatformContext } from '../core/PlatformContext';
 
 export interface MainOptions {
   platform: PlatformServices;

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { renderWithApp } from '../../test/render';
-import { useFrameServices, type MessageBarOptions } from './frameServices';
+import { useFrameServices, type MessageBarOptions } from '../core/frameServices';
 
 function ShowsOnMount({ text, options }: { text: string; options: MessageBarOptions }) {
   const { messageBar } = useFrameServices();

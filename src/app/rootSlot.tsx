@@ -1,6 +1,6 @@
 import React, { useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors } from './theme';
+import { colors } from '../core/theme';
 
 /**
  * React Native needs the root component registered while the bundle loads, before `main`
