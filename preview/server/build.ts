@@ -17,6 +17,11 @@ export function buildPreview(quiet = false): void {
     ],
     { cwd: PROJECT_ROOT, stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'] },
   );
+  // The demo shop's pages load the page-side module's classic script (web-client/dist).
+  execFileSync(process.execPath, ['web-client/scripts/build.mjs', '--no-types'], {
+    cwd: PROJECT_ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

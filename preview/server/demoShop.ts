@@ -14,6 +14,9 @@ import { injectPageHook } from './pageHook.ts';
 
 export const TOKEN_ENDPOINT = '/user/update-fcm-token';
 
+/** The classic build of the page-side module (web-client), which the shop's pages load. */
+const APP_BRIDGE_SCRIPT = new URL('../../web-client/dist/app-bridge.js', import.meta.url);
+
 /** One request the token endpoint received, as it arrived. */
 export interface TokenRequest {
   readonly receivedAt: string;
@@ -133,6 +136,9 @@ export class DemoShop {
       case '/shop.css':
         response.writeHead(200, { 'Content-Type': 'text/css; charset=utf-8' });
         response.end(this.template('shop.css'));
+        return;
+      case '/app-bridge.js':
+        this.sendScript(response, APP_BRIDGE_SCRIPT);
         return;
       case '/files/peltrix-tools.zip':
         this.sendFile(
@@ -259,6 +265,23 @@ ${rows === '' ? '<tr><td>Nothing received yet.</td></tr>' : rows}
       'Cache-Control': 'no-store',
     });
     response.end(injectPageHook(html, { error: null, upstreamOrigin: null }));
+  }
+
+  /** The page-side module as the preview's build left it; the shop's buttons need it. */
+  private sendScript(response: ServerResponse, file: URL): void {
+    let script: Buffer;
+    try {
+      script = readFileSync(file);
+    } catch {
+      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('web-client/dist is not built: run npm start, which builds it');
+      return;
+    }
+    response.writeHead(200, {
+      'Content-Type': 'text/javascript; charset=utf-8',
+      'Cache-Control': 'no-store',
+    });
+    response.end(script);
   }
 
   private sendFile(response: ServerResponse, name: string, type: string, data: Buffer): void {

@@ -35,11 +35,14 @@ export function pageHookScript(page: FramePage): string {
   if (!attachment) { return; }
   var origin = window.location.origin;
   attachment.channels.forEach(function (name) {
-    window[name] = {
+    var channel = {
       postMessage: function (text) {
         appWindow.postMessage(JSON.stringify({ channel: name, message: String(text) }), origin);
       }
     };
+    // The mark the device's channel objects carry, so pages tell the app's object apart.
+    Object.defineProperty(channel, '__appChannel', { value: name });
+    window[name] = channel;
   });
 })();`;
 }
