@@ -16,7 +16,15 @@ const nativeLibraries = [
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', '.cache/', 'dist/', 'coverage/', 'bench/results*', 'preview/dist/'],
+    ignores: [
+      'node_modules/',
+      '.cache/',
+      'dist/',
+      'web-client/dist/',
+      'coverage/',
+      'bench/results*',
+      'preview/dist/',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.strict,

@@ -16,6 +16,7 @@ import { navigationFigure } from './figures/navigation';
 import { pageScriptsFigure } from './figures/pageScripts';
 import { pinRecordFigure } from './figures/pinRecord';
 import { startUpFigure } from './figures/startUp';
+import { webClientSizeFigure } from './figures/webClientSize';
 import { webScreenFigure } from './figures/webScreen';
 import type { BenchOptions, Figure, Row } from './lib/figure';
 import { describeMachine, machineLine } from './lib/machine';
@@ -31,6 +32,7 @@ const FIGURES: readonly Figure[] = [
   pinRecordFigure,
   bundleSizeFigure,
   webScreenFigure,
+  webClientSizeFigure,
 ];
 
 function write(text: string): void {
