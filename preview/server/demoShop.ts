@@ -14,9 +14,6 @@ import { injectPageHook } from './pageHook.ts';
 
 export const TOKEN_ENDPOINT = '/user/update-fcm-token';
 
-/** The classic build of the page-side module (web-client), which the shop's pages load. */
-const APP_BRIDGE_SCRIPT = new URL('../../web-client/dist/app-bridge.js', import.meta.url);
-
 /** One request the token endpoint received, as it arrived. */
 export interface TokenRequest {
   readonly receivedAt: string;
@@ -138,7 +135,7 @@ export class DemoShop {
         response.end(this.template('shop.css'));
         return;
       case '/app-bridge.js':
-        this.sendScript(response, APP_BRIDGE_SCRIPT);
+        this.sendScript(response, join(this.shopDir, '../../web-client/dist/app-bridge.js'));
         return;
       case '/files/peltrix-tools.zip':
         this.sendFile(
@@ -267,8 +264,11 @@ ${rows === '' ? '<tr><td>Nothing received yet.</td></tr>' : rows}
     response.end(injectPageHook(html, { error: null, upstreamOrigin: null }));
   }
 
-  /** The page-side module as the preview's build left it; the shop's buttons need it. */
-  private sendScript(response: ServerResponse, file: URL): void {
+  /**
+   * The classic build of the page-side module (web-client), as the preview's build left it
+   * beside the shop's pages; their buttons use it.
+   */
+  private sendScript(response: ServerResponse, file: string): void {
     let script: Buffer;
     try {
       script = readFileSync(file);
