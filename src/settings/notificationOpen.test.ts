@@ -83,6 +83,8 @@ describe('the message bar text', () => {
       'Order #1001\nYour order is complete',
     ],
     ['a body too long to fit', 'Order #1001', long, 'Order #1001'],
+    ['80 characters together', 'Order #100', 'y'.repeat(70), `Order #100\n${'y'.repeat(70)}`],
+    ['81 characters together', 'Order #100', 'y'.repeat(71), 'Order #100'],
     ['only a title', 'Order #1001', null, 'Order #1001'],
     ['only a body', null, 'Your order is complete', 'Your order is complete'],
     ['blank texts', '  ', ' ', null],
