@@ -5,7 +5,7 @@
  */
 import * as fc from 'fast-check';
 import { notificationPage } from '../../src/settings/notificationOpen';
-import { TEST_START_URL } from '../fakes/testShop';
+import { TEST_CONFIG, TEST_START_URL } from '../fakes/testShop';
 import { checkProperty, FUZZ_RUNS, FUZZ_TIMEOUT_MS } from './fuzzRuns';
 import { isOneLine } from './logLines';
 import { addressSoup, anyText, rewrittenWebUrl } from './navigationArbitraries';
@@ -44,7 +44,7 @@ it(
   'opens only pages of the shop and logs no part of an address after its origin',
   async () => {
     const cases = await checkProperty(urls, (url) => {
-      const page = notificationPage({ url }, TEST_START_URL);
+      const page = notificationPage({ url }, TEST_CONFIG);
       if (page.kind === 'page') {
         expect(new URL(page.url).origin).toBe(SHOP_ORIGIN);
       } else if (page.kind === 'ignored') {
