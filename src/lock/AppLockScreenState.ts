@@ -80,8 +80,9 @@ export class _AppLockScreenState extends ScreenState {
     try {
       settings = await (this.pendingSettings ?? readLockSettings(this.platform));
     } catch {
+      const opening = await openingPage;
       // A page tapped while the gate was starting is newer than the one it started for.
-      this._firstPageUrl ??= await openingPage;
+      this._firstPageUrl ??= opening;
       // Settings that cannot be read leave the app open: a broken store must not shut
       // the user out of the shop.
       this.setState(() => {
@@ -89,7 +90,8 @@ export class _AppLockScreenState extends ScreenState {
       });
       return;
     }
-    this._firstPageUrl ??= await openingPage;
+    const opening = await openingPage;
+    this._firstPageUrl ??= opening;
     this.setState(() => {
       this._lockChecked = true;
       this._locale = settings.locale;
