@@ -11,6 +11,7 @@ import { systemClock } from '../../src/platform/clock';
 import { HostLog } from '../../src/platform/previewOnly/hostLog.web';
 import { createPreviewHostTransport } from '../../src/platform/hostTransport/hostTransport.web';
 import { Observable } from '../../src/platform/previewOnly/observable.web';
+import { PreviewLinkService } from '../../src/platform/links/links.web';
 import { createPreviewOpener } from '../../src/platform/opener/opener.web';
 import { createPreviewPermissions } from '../../src/platform/permissions/permissions.web';
 import type { PlatformServices, PushMessage } from '../../src/platform/ports';
@@ -37,6 +38,7 @@ export class PreviewDevice {
   readonly hostLog = new HostLog();
   readonly debugLog = new PreviewDebugLog();
   readonly push: PreviewPushService;
+  readonly links = new PreviewLinkService(this.hostLog);
   readonly biometrics: PreviewBiometrics;
   readonly online = new Observable(true);
   readonly runState = new Observable<RunState>({ kind: 'closed' });
@@ -51,23 +53,26 @@ export class PreviewDevice {
 
   /**
    * Starts the app as a new process (after ending the one that runs, if any);
-   * `openedBy` is the notification whose tap started it.
+   * `openedBy` is the notification whose tap started it, `openedByLink` the link's address.
    */
-  start(openedBy: PushMessage | null = null): void {
+  start(openedBy: PushMessage | null = null, openedByLink: string | null = null): void {
     this.endCurrentRun();
     this.runs += 1;
     const run = this.runs;
     const push = this.push.createClient(openedBy);
+    const links = this.links.createClient(openedByLink);
     const systemNavigation = new PreviewSystemNavigation(() => this.close(run));
     this.systemNavigation = systemNavigation;
     this.endRun = () => {
       push.end();
+      links.end();
       this.biometrics.cancelAll();
     };
     const platform: PlatformServices = {
       config: { startUrl: `${this.window.location.origin}/` },
       settingsStore: createBrowserSettingsStore(this.window.localStorage),
       push,
+      links,
       permissions: createPreviewPermissions(this.hostLog),
       opener: createPreviewOpener(this.hostLog),
       hostTransport: createPreviewHostTransport(
@@ -108,6 +113,21 @@ export class PreviewDevice {
       this.runState.set({ kind: 'closed' });
     }
     this.push.postNotification(message);
+  }
+
+  /**
+   * The user taps a link to the shop in another app. A running app hears of it (Android
+   * brings one in the background to the front first); one that is not running starts with
+   * it (for "not running" the app's process ends first).
+   */
+  openLink(url: string, place: AppPlace): void {
+    const running = this.runState.get().kind === 'running';
+    if (running && place !== 'not-running') {
+      const outcome = place === 'background' ? 'brought to the front, then delivered' : 'delivered';
+      this.links.deliver(url, outcome);
+      return;
+    }
+    this.start(null, url);
   }
 
   /** A tap on a notification in the status area: a running app is told, a closed one starts. */

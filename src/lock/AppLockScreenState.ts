@@ -8,7 +8,7 @@ import { writeSetting } from '../core/storedSettings';
 import { colors } from '../core/theme';
 import type { BiometricAuthenticator, PlatformServices } from '../platform/ports';
 import { verifyPin } from '../core/pinRecord';
-import { followTapsWhileLocked, takeOpeningPage } from '../settings/notificationOpen';
+import { followPagesWhileLocked, takeStartPage } from '../settings/startPage';
 
 const WRONG_PIN_MESSAGE_MS = 2000;
 
@@ -32,8 +32,9 @@ export class _AppLockScreenState extends ScreenState {
    */
   _lockChecked = false;
   /**
-   * The page of the notification whose tap started the app: the first web screen loads
-   * it in place of the start address, so it shows only once the gate has opened.
+   * The page of the notification or link whose tap started the app (or, later, of one
+   * tapped while the gate was closed): the next web screen loads it in place of the start
+   * address, so it shows only once the gate has opened.
    */
   _firstPageUrl: string | null = null;
 
@@ -55,10 +56,10 @@ export class _AppLockScreenState extends ScreenState {
     this._followTapsWhileLocked();
   }
 
-  /** A notification tapped while no web screen is shown opens its page once the gate opens. */
+  /** A notification or link tapped while no web screen is shown opens its page once the gate opens. */
   private _followTapsWhileLocked(): void {
     this.holdSubscription(
-      followTapsWhileLocked(
+      followPagesWhileLocked(
         this.platform,
         () => this._isLocked || !this._lockChecked,
         (page) => {
@@ -74,12 +75,14 @@ export class _AppLockScreenState extends ScreenState {
 
   async _checkLockStatus(): Promise<void> {
     // Asked together with the settings, and known before the gate leaves Starting.
-    const openingPage = takeOpeningPage(this.platform);
+    const openingPage = takeStartPage(this.platform);
     let settings: LockSettings;
     try {
       settings = await (this.pendingSettings ?? readLockSettings(this.platform));
     } catch {
-      this._firstPageUrl = await openingPage;
+      const opening = await openingPage;
+      // A page tapped while the gate was starting is newer than the one it started for.
+      this._firstPageUrl ??= opening;
       // Settings that cannot be read leave the app open: a broken store must not shut
       // the user out of the shop.
       this.setState(() => {
@@ -87,7 +90,8 @@ export class _AppLockScreenState extends ScreenState {
       });
       return;
     }
-    this._firstPageUrl = await openingPage;
+    const opening = await openingPage;
+    this._firstPageUrl ??= opening;
     this.setState(() => {
       this._lockChecked = true;
       this._locale = settings.locale;

@@ -2,6 +2,7 @@ import { deviceBiometrics } from './biometrics/biometrics.native';
 import { systemClock } from './clock';
 import { consoleDebugLog } from './debugLog';
 import { deviceHostTransport } from './hostTransport/hostTransport.native';
+import { deviceLinks } from './links/links.native';
 import { deviceOpener } from './opener/opener.native';
 import { devicePermissions } from './permissions/permissions.native';
 import type { AppConfig, PlatformServices } from './ports';
@@ -15,6 +16,7 @@ export const createDevicePlatform = (config: AppConfig): PlatformServices => ({
   config,
   settingsStore: deviceSettingsStore,
   push: devicePush,
+  links: deviceLinks,
   permissions: devicePermissions,
   opener: deviceOpener,
   hostTransport: deviceHostTransport,

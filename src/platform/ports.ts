@@ -53,6 +53,20 @@ export interface PushClient {
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
 }
 
+/**
+ * Addresses other apps ask this app to open: a tap on a link to the shop in a chat, a
+ * mail or a search result (Android App Links, through React Native's `Linking`).
+ */
+export interface IncomingLinks {
+  /**
+   * The address whose opening started this launch of the app, or `null` for a launch from
+   * the launcher or a notification. It belongs to the launch: every call answers the same.
+   */
+  getInitialUrl(): Promise<string | null>;
+  /** Addresses opened while the app runs, until the returned function is called. */
+  onUrl(listener: (url: string) => void): () => void;
+}
+
 export type RuntimePermission = 'camera' | 'storage' | 'photos' | 'notifications';
 
 export interface PermissionRequester {
@@ -236,6 +250,7 @@ export interface PlatformServices {
   config: AppConfig;
   settingsStore: SettingsStorePort;
   push: PushClient;
+  links: IncomingLinks;
   permissions: PermissionRequester;
   opener: SystemOpener;
   hostTransport: HostTransport;

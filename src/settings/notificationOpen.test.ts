@@ -1,3 +1,4 @@
+import { TEST_CONFIG } from '../../test/fakes/testShop';
 import { createFakePlatform, TEST_START_URL } from '../../test/fakes/fakePlatform';
 import type { FakeWebViewController } from '../../test/fakes/fakeWebView';
 import { RecordingFrame } from '../../test/fakes/recordingFrame';
@@ -26,7 +27,7 @@ describe('the page a notification asks for', () => {
     ['a relative path', 'orders/1002', 'https://shop.example/orders/1002'],
     ['the default port and capitals', 'HTTPS://SHOP.EXAMPLE:443/en/', 'https://shop.example/en/'],
   ])('opens %s', (_name, url, expected) => {
-    expect(notificationPage({ url }, TEST_START_URL)).toEqual({ kind: 'page', url: expected });
+    expect(notificationPage({ url }, TEST_CONFIG)).toEqual({ kind: 'page', url: expected });
   });
 
   it.each([
@@ -34,7 +35,7 @@ describe('the page a notification asks for', () => {
     ['an empty url', { url: '' }],
     ['a null url', { url: null }],
   ])('opens nothing for %s, silently', (_name, data) => {
-    expect(notificationPage(data, TEST_START_URL)).toEqual({ kind: 'none' });
+    expect(notificationPage(data, TEST_CONFIG)).toEqual({ kind: 'none' });
   });
 
   it.each([
@@ -54,7 +55,7 @@ describe('the page a notification asks for', () => {
     ['an address that does not parse', 'https://sh op.example/?token=s3cret', 'does not parse'],
     ['a bad port', 'https://shop.example:99999/', 'does not parse'],
   ])('ignores %s, naming the reason without the address', (_name, url, reason) => {
-    const page = notificationPage({ url }, TEST_START_URL);
+    const page = notificationPage({ url }, TEST_CONFIG);
     expect(page.kind).toBe('ignored');
     const text = page.kind === 'ignored' ? page.reason : '';
     expect(text).toContain(reason);
@@ -66,7 +67,7 @@ describe('the page a notification asks for', () => {
     ['a number', 1001, 'number'],
     ['an object', { path: '/orders/1001' }, 'object'],
   ])('ignores a url that is %s', (_name, url, type) => {
-    expect(notificationPage({ url }, TEST_START_URL)).toEqual({
+    expect(notificationPage({ url }, TEST_CONFIG)).toEqual({
       kind: 'ignored',
       reason: `the notification's url is not text (${type})`,
     });
@@ -83,6 +84,8 @@ describe('the message bar text', () => {
       'Order #1001\nYour order is complete',
     ],
     ['a body too long to fit', 'Order #1001', long, 'Order #1001'],
+    ['80 characters together', 'Order #100', 'y'.repeat(70), `Order #100\n${'y'.repeat(70)}`],
+    ['81 characters together', 'Order #100', 'y'.repeat(71), 'Order #100'],
     ['only a title', 'Order #1001', null, 'Order #1001'],
     ['only a body', null, 'Your order is complete', 'Your order is complete'],
     ['blank texts', '  ', ' ', null],

@@ -1,8 +1,7 @@
 /**
  * Notifications that open their page. The shop puts the page's address in the message's
- * data as "url"; the app opens only pages of the start address's origin, and always
- * through the web view, so the navigation policy and the page scripts apply as for any
- * page. A tap that started the app makes that page the first load (`takeOpeningPage`,
+ * data as "url"; the app opens it under the rule for every page asked from outside
+ * (./outsidePage.ts): only pages of the shop, always through the web view. A tap that started the app makes that page the first load (`takeOpeningPage`,
  * asked by the lock gate); a tap while the app ran in the background, or the message
  * bar's action for a message that came in the foreground, sends the current web view
  * there (`followNotifications`).
@@ -10,9 +9,9 @@
 import { DeviceStrings } from '../core/DeviceStrings';
 import { logFailure, subscribeLogged } from '../core/errorText';
 import type { MessageBar } from '../core/frameServices';
-import type { DebugLog, PushClient, PushMessage } from '../platform/ports';
-import { originOf } from '../platform/url/origin';
-import { parseUrl } from '../platform/url/url';
+import type { AppConfig, DebugLog, PushClient, PushMessage } from '../platform/ports';
+import { answerWithin } from './answerWithin';
+import { outsidePage, pageToOpen, type AddressSource, type OutsidePage } from './outsidePage';
 
 const MESSAGING_ERROR = 'Firebase messaging error';
 
@@ -25,40 +24,19 @@ export const FOREGROUND_NOTIFICATION_MS = 4000;
  */
 export const MESSAGE_BAR_FIT = 80;
 
-export type NotificationPage =
-  { kind: 'page'; url: string } | { kind: 'none' } | { kind: 'ignored'; reason: string };
+/** A notification's "url": an absolute address, or a path resolved against the start address. */
+const NOTIFICATION_URL: AddressSource = {
+  name: "the notification's url",
+  label: MESSAGING_ERROR,
+  relativeToStart: true,
+};
 
-/**
- * The page a message asks to open. An absolute address or a reference relative to the
- * start address, which must land on the start address's WHATWG origin. The reason for
- * ignoring one never carries its path or query: those can hold an order's details or a
- * sign-in token.
- */
+/** The page a message's data asks to open. */
 export function notificationPage(
   data: Readonly<Record<string, unknown>>,
-  startUrl: string,
-): NotificationPage {
-  const url = data.url;
-  if (url === undefined || url === null || url === '') {
-    return { kind: 'none' };
-  }
-  if (typeof url !== 'string') {
-    return { kind: 'ignored', reason: `the notification's url is not text (${typeof url})` };
-  }
-  let address: ReturnType<typeof parseUrl>;
-  try {
-    address = parseUrl(url, startUrl);
-  } catch {
-    return { kind: 'ignored', reason: "the notification's url does not parse" };
-  }
-  const shopOrigin = originOf(startUrl);
-  if (address.origin !== shopOrigin) {
-    return {
-      kind: 'ignored',
-      reason: `the notification's url is not on ${shopOrigin} (origin ${address.origin})`,
-    };
-  }
-  return { kind: 'page', url: address.href };
+  config: AppConfig,
+): OutsidePage {
+  return outsidePage(data.url, config, NOTIFICATION_URL);
 }
 
 /** The message bar's text: the title, and the body under it when both fit. */
@@ -75,18 +53,14 @@ export function messageBarText(notification: PushMessage['notification']): strin
 }
 
 interface MessagingDeps {
-  readonly config: { startUrl: string };
+  readonly config: AppConfig;
   readonly push: PushClient;
   readonly log: DebugLog;
 }
 
 /** The page to open for `message`, or null; an address that is ignored gets one log line. */
-function pageToOpen(message: PushMessage, { config, log }: MessagingDeps): string | null {
-  const page = notificationPage(message.data, config.startUrl);
-  if (page.kind === 'ignored') {
-    log.log(`${MESSAGING_ERROR}: ${page.reason}`);
-  }
-  return page.kind === 'page' ? page.url : null;
+function messagePage(message: PushMessage, platform: MessagingDeps): string | null {
+  return pageToOpen(message.data.url, NOTIFICATION_URL, platform);
 }
 
 /**
@@ -101,27 +75,21 @@ export const OPENING_NOTIFICATION_WAIT_MS = 3000;
  * failing or silent messaging call is logged and the app starts at its start address.
  */
 export async function takeOpeningPage(platform: MessagingDeps): Promise<string | null> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<'late'>((resolve) => {
-    timer = setTimeout(() => resolve('late'), OPENING_NOTIFICATION_WAIT_MS);
-  });
   try {
-    const answer = platform.push.getInitialNotification();
-    const message = await Promise.race([answer, late]);
-    if (message === 'late') {
-      // Whatever it answers later changes nothing, a failure included.
-      answer.catch(() => undefined);
+    const answer = await answerWithin(
+      platform.push.getInitialNotification(),
+      OPENING_NOTIFICATION_WAIT_MS,
+    );
+    if (answer.late) {
       platform.log.log(
         `${MESSAGING_ERROR}: no answer about the opening notification within ${OPENING_NOTIFICATION_WAIT_MS} ms`,
       );
       return null;
     }
-    return message === null ? null : pageToOpen(message, platform);
+    return answer.value === null ? null : messagePage(answer.value, platform);
   } catch (error) {
     logFailure(platform.log, MESSAGING_ERROR, error);
     return null;
-  } finally {
-    clearTimeout(timer);
   }
 }
 
@@ -138,7 +106,7 @@ export function followTapsWhileLocked(
   return subscribeLogged(platform.log, MESSAGING_ERROR, () =>
     platform.push.onNotificationOpenedApp((message) => {
       try {
-        const page = isLocked() ? pageToOpen(message, platform) : null;
+        const page = isLocked() ? messagePage(message, platform) : null;
         if (page !== null) {
           keep(page);
         }
@@ -175,7 +143,7 @@ function guarded(host: NotificationHost, handle: (message: PushMessage) => void)
 }
 
 function openFromBackground(host: NotificationHost, message: PushMessage): void {
-  const page = pageToOpen(message, host.platform);
+  const page = messagePage(message, host.platform);
   if (page !== null) {
     host._openPage(page);
   }
@@ -187,7 +155,7 @@ function showForeground(host: NotificationHost, message: PushMessage): void {
     // A data-only message: the shop has nothing for the user to read.
     return;
   }
-  const page = pageToOpen(message, host.platform);
+  const page = messagePage(message, host.platform);
   host.frame.messageBar.show(text, {
     durationMs: FOREGROUND_NOTIFICATION_MS,
     floating: true,

@@ -20,6 +20,7 @@ import type {
   WebViewController,
 } from '../platform/ports';
 import { initFirebase, syncFcmWithWeb } from '../settings/pushSync';
+import { followLinks } from '../settings/linkOpen';
 import { followNotifications } from '../settings/notificationOpen';
 import type { NotifyField } from '../settings/notificationSettings';
 import type { LockSettingsChange } from '../settings/pinSettings';
@@ -85,7 +86,7 @@ export class _MainWebScreenState extends ScreenState {
   constructor(
     readonly platform: PlatformServices,
     readonly frame: FrameServices,
-    /** The page of the notification whose tap started the app, loaded in place of the start address. */
+    /** The page the app was opened for (a notification's or a link's), loaded in place of the start address. */
     private readonly firstPageUrl: string | null = null,
   ) {
     super();
@@ -128,6 +129,7 @@ export class _MainWebScreenState extends ScreenState {
       // Push messaging starts even when the web view could not be set up.
       void this._initFirebase();
       this._followNotifications();
+      this._followLinks();
     }
   }
 
@@ -189,7 +191,7 @@ export class _MainWebScreenState extends ScreenState {
     });
   }
 
-  /** The opening notification's page when the navigation policy keeps it in the view. */
+  /** The page the app was opened for, when the navigation policy keeps it in the view. */
   private _firstLoadUrl(): string {
     const page = this.firstPageUrl;
     return page !== null &&
@@ -199,8 +201,8 @@ export class _MainWebScreenState extends ScreenState {
   }
 
   /**
-   * Loads a page the app was asked to open (a notification's), put to the navigation
-   * policy like a link in the page.
+   * Loads a page the app was asked to open (a notification's or a link's), put to the
+   * navigation policy like a link in the page.
    */
   _openPage(url: string): void {
     if (this._onNavigationRequest({ url, isMainFrame: true }) === 'navigate') {
@@ -210,6 +212,10 @@ export class _MainWebScreenState extends ScreenState {
 
   _followNotifications(): void {
     followNotifications(this);
+  }
+
+  _followLinks(): void {
+    followLinks(this);
   }
 
   /* Setters: how the feature modules change the screen's fields. */

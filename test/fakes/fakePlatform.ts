@@ -1,4 +1,5 @@
 import type { PlatformServices } from '../../src/platform/ports';
+import { FakeLinks } from './fakeLinks';
 import { FakeWebViewPort } from './fakeWebView';
 import { MemorySettingsStore, MemoryStore } from './memoryStore';
 import {
@@ -22,6 +23,7 @@ export function createFakePlatform(stored: Record<string, string | boolean> = {}
     store,
     settingsStore: new MemorySettingsStore(store),
     push: new FakePush(),
+    links: new FakeLinks(),
     permissions: new FakePermissions(),
     opener: new FakeOpener(),
     hostTransport: new RecordingHostTransport(),
@@ -35,6 +37,7 @@ export function createFakePlatform(stored: Record<string, string | boolean> = {}
     config: { startUrl: TEST_START_URL },
     settingsStore: fakes.settingsStore,
     push: fakes.push,
+    links: fakes.links,
     permissions: fakes.permissions,
     opener: fakes.opener,
     hostTransport: fakes.hostTransport,

@@ -1,11 +1,12 @@
 /**
- * The address rule for notifications under arbitrary `url` values: it never throws, it
- * opens only pages on the start address's origin, and what it logs for an ignored one
- * never carries the address's path or query.
+ * The address rule for notifications and links under arbitrary addresses: it never
+ * throws, it opens only pages on the start address's origin, and what it logs for an
+ * ignored one never carries the address's path or query.
  */
 import * as fc from 'fast-check';
 import { notificationPage } from '../../src/settings/notificationOpen';
-import { TEST_START_URL } from '../fakes/testShop';
+import { outsidePage } from '../../src/settings/outsidePage';
+import { TEST_CONFIG, TEST_START_URL } from '../fakes/testShop';
 import { checkProperty, FUZZ_RUNS, FUZZ_TIMEOUT_MS } from './fuzzRuns';
 import { isOneLine } from './logLines';
 import { addressSoup, anyText, rewrittenWebUrl } from './navigationArbitraries';
@@ -44,9 +45,30 @@ it(
   'opens only pages of the shop and logs no part of an address after its origin',
   async () => {
     const cases = await checkProperty(urls, (url) => {
-      const page = notificationPage({ url }, TEST_START_URL);
+      const page = notificationPage({ url }, TEST_CONFIG);
       if (page.kind === 'page') {
         expect(new URL(page.url).origin).toBe(SHOP_ORIGIN);
+      } else if (page.kind === 'ignored') {
+        expect(isOneLine(page.reason)).toBe(true);
+        expect(page.reason).not.toContain(SECRET);
+      } else {
+        expect(url).toBe('');
+      }
+    });
+    expect(cases).toBe(FUZZ_RUNS);
+  },
+  FUZZ_TIMEOUT_MS,
+);
+
+it(
+  'opens only absolute addresses of the shop for links, with the same log rule',
+  async () => {
+    const link = { name: 'the link', label: 'App link error', relativeToStart: false };
+    const cases = await checkProperty(urls, (url) => {
+      const page = outsidePage(url, TEST_CONFIG, link);
+      if (page.kind === 'page') {
+        expect(new URL(page.url).origin).toBe(SHOP_ORIGIN);
+        expect(URL.canParse(url)).toBe(true);
       } else if (page.kind === 'ignored') {
         expect(isOneLine(page.reason)).toBe(true);
         expect(page.reason).not.toContain(SECRET);

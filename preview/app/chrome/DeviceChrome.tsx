@@ -1,6 +1,7 @@
 import React from 'react';
 import type { PreviewDevice } from '../previewDevice';
 import { BiometricPanel, DevicePanel, NetworkPanel, PushPanel } from './ControlPanels';
+import { LinkPanel } from './LinkPanel';
 import { DebugLogView, HostLogView } from './LogViews';
 import { PhoneScreen } from './PhoneScreen';
 
@@ -18,6 +19,7 @@ export function DeviceChrome({ device }: { device: PreviewDevice }) {
           <DevicePanel device={device} />
           <NetworkPanel device={device} />
           <PushPanel device={device} />
+          <LinkPanel device={device} />
           <BiometricPanel device={device} />
           <HostLogView device={device} />
           <DebugLogView device={device} />

@@ -1,0 +1,108 @@
+/**
+ * Links to the shop that open in the app: the user taps one in a chat, a mail or a search
+ * result, and Android hands it to the app instead of the browser (App Links). The page
+ * opens under the rule for every page asked from outside (./outsidePage.ts). A link that
+ * started the app makes its page the first load (`takeOpeningLink`, asked by the lock
+ * gate); a link opened while the app runs sends the current web view there
+ * (`followLinks`), or waits behind the PIN pad for the web screen that unlocking mounts.
+ */
+import { logFailure, subscribeLogged } from '../core/errorText';
+import type { AppConfig, DebugLog, IncomingLinks } from '../platform/ports';
+import { answerWithin } from './answerWithin';
+import { pageToOpen, type AddressSource } from './outsidePage';
+
+const LINK_ERROR = 'App link error';
+
+/** An address from another app: always absolute, nothing to resolve it against. */
+const APP_LINK: AddressSource = { name: 'the link', label: LINK_ERROR, relativeToStart: false };
+
+/**
+ * The gate waits this long at most to hear which link started the app. Android answers
+ * from the launch intent at once; the bound only keeps a broken module from leaving the
+ * app on its dark background.
+ */
+export const OPENING_LINK_WAIT_MS = 3000;
+
+interface LinkDeps {
+  readonly config: AppConfig;
+  readonly links: IncomingLinks;
+  readonly log: DebugLog;
+}
+
+/**
+ * The page of the link whose tap started the app, or null. Never rejects: a failing or
+ * silent call is logged and the app starts at its start address.
+ */
+export async function takeOpeningLink(platform: LinkDeps): Promise<string | null> {
+  try {
+    const answer = await answerWithin(platform.links.getInitialUrl(), OPENING_LINK_WAIT_MS);
+    if (answer.late) {
+      platform.log.log(
+        `${LINK_ERROR}: no answer about the opening link within ${OPENING_LINK_WAIT_MS} ms`,
+      );
+      return null;
+    }
+    return pageToOpen(answer.value, APP_LINK, platform);
+  } catch (error) {
+    logFailure(platform.log, LINK_ERROR, error);
+    return null;
+  }
+}
+
+/**
+ * Subscribes `open` to the links opened while the app runs and `applies()` holds; `open`
+ * gets only pages the rule lets through. Gives the subscription's start; a failure to
+ * subscribe, or one while handling a link, is logged.
+ */
+function followPages(
+  platform: LinkDeps,
+  applies: () => boolean,
+  open: (page: string) => void,
+): () => () => void {
+  return subscribeLogged(platform.log, LINK_ERROR, () =>
+    platform.links.onUrl((url) => {
+      try {
+        // Asked before the rule: a link that is someone else's to open gets no log line here.
+        const page = applies() ? pageToOpen(url, APP_LINK, platform) : null;
+        if (page !== null) {
+          open(page);
+        }
+      } catch (error) {
+        logFailure(platform.log, LINK_ERROR, error);
+      }
+    }),
+  );
+}
+
+/**
+ * Links opened while no web screen is there to follow them (the gate is starting, or the
+ * PIN pad shows): `keep` receives the page, for the web screen that the gate mounts next.
+ */
+export function followLinksWhileLocked(
+  platform: LinkDeps,
+  isLocked: () => boolean,
+  keep: (page: string) => void,
+): () => () => void {
+  return followPages(platform, isLocked, keep);
+}
+
+/** What the web screen lends the links opened while it is shown. */
+export interface LinkHost {
+  readonly mounted: boolean;
+  readonly platform: LinkDeps;
+  /** Loads `url` in the web view, as the navigation policy allows. */
+  _openPage(url: string): void;
+  /** Subscribes with `start` while the screen is mounted; its end comes with the screen's. */
+  addSubscription(start: () => () => void): void;
+}
+
+/** Sends the current web view to the page of every link opened while the screen lives. */
+export function followLinks(host: LinkHost): void {
+  host.addSubscription(
+    followPages(
+      host.platform,
+      () => host.mounted,
+      (page) => host._openPage(page),
+    ),
+  );
+}
