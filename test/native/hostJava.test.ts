@@ -293,3 +293,20 @@ describe('the host app in Java', () => {
     });
   });
 });
+
+describe('docs/android-api.md', () => {
+  const table = readFileSync(path.join(root, 'docs/android-api.md'), 'utf8');
+
+  it('lists every stand-in the host app compiles against, and nothing else', () => {
+    const listed = [...table.matchAll(/^\| `([\w.]+)` \|/gm)].map(([, name]) => name).sort();
+    const standIns = javaFilesUnder(standInsDir)
+      .map((file) =>
+        path
+          .relative(standInsDir, file)
+          .replace(/\.java$/, '')
+          .replace(/\//g, '.'),
+      )
+      .sort();
+    expect(listed).toEqual(standIns);
+  });
+});

@@ -7,9 +7,11 @@ import android.webkit.WebSettings;
 
 /**
  * Loads the system web view's code while the JavaScript bundle loads. The first web view an
- * app creates loads the WebView provider (often 100 to 200 ms on a mid-range phone); asking
- * for the default user agent loads it too, and may be asked from any thread, so the web
- * screen's web view later finds it loaded.
+ * app creates loads the WebView provider (often 100 to 200 ms on a mid-range phone). Asking
+ * for the default user agent loads it too without creating a web view; it runs on a thread
+ * of its own so that the main thread, busy starting React Native, does not wait for it, and
+ * the web screen's web view later finds the provider loaded. The device test plan measures
+ * start-up with and without it (docs/embedding.md).
  */
 final class WebViewWarmUp {
 
