@@ -11,7 +11,7 @@ import {
   assetLinksFile,
   normalisedFingerprint,
   parseAssetLinksArgs,
-} from '../../scripts/assetlinksFile';
+} from '../../scripts/assetlinks/statement';
 
 const root = path.resolve(__dirname, '../..');
 const FINGERPRINT =

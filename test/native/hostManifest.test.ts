@@ -76,7 +76,9 @@ function tableAfter(heading: string): string[][] {
   return rows;
 }
 
-const code = (cell: string | undefined) => /^`([^`]*)`/.exec(cell ?? '')?.[1];
+/** The code at the start of a cell, with markdown's escaped pipes unescaped. */
+const code = (cell: string | undefined) =>
+  /^`([^`]*)`/.exec(cell ?? '')?.[1]?.replace(/\\\|/g, '|');
 
 const manifest = only(
   parse(path.join(root, 'android/app/src/main/AndroidManifest.xml')),
@@ -111,6 +113,22 @@ describe('the manifest', () => {
       ...Object.entries(attributesOf(activity)).map(([name, value]) => ['activity', name, value]),
     ];
     expect(actual.sort()).toEqual(documented.sort());
+  });
+
+  it('allows clear-text traffic only in debug builds, which fetch the bundle from Metro', () => {
+    expect(attribute(application, 'android:usesCleartextTraffic')).toBe('${usesCleartextTraffic}');
+    const plugin = readFileSync(
+      path.join(
+        root,
+        'node_modules/@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/utils/AgpConfiguratorUtils.kt',
+      ),
+      'utf8',
+    );
+    expect(plugin).toMatch(
+      /getByName\("release"\)\.apply \{\s*manifestPlaceholders\["usesCleartextTraffic"\] = "false"/,
+    );
+    const appBuild = readFileSync(path.join(root, 'android/app/build.gradle'), 'utf8');
+    expect(appBuild).not.toContain('usesCleartextTraffic');
   });
 
   it('never opts in to the back-invoked callback, which takes Back from JavaScript', () => {
