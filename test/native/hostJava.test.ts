@@ -200,6 +200,30 @@ const moduleCases = cases('module', [
   ],
 ]);
 
+/** Fields: what the activity's startActivity does, the address. */
+const launchCases = cases('launch', [
+  [
+    'another scheme is shown by the app that takes it, browsable only, in our task',
+    ['starts', 'tel:+905551112233'],
+    `resolve true | action=${VIEW} data=tel:+905551112233 package=null component=null selector=null categories=[${BROWSABLE}] flags=0x0`,
+  ],
+  [
+    'no app takes it: not handled, no error',
+    ['none', 'whatsapp://send?text=hi'],
+    `resolve false | action=${VIEW} data=whatsapp://send?text=hi package=null component=null selector=null categories=[${BROWSABLE}] flags=0x0`,
+  ],
+  [
+    'the app that would take it refuses us: not handled, no error',
+    ['refused', 'market://details?id=com.whatsapp'],
+    `resolve false | action=${VIEW} data=market://details?id=com.whatsapp package=null component=null selector=null categories=[${BROWSABLE}] flags=0x0`,
+  ],
+  [
+    'a refused scheme never reaches startActivity',
+    ['starts', 'content://contacts/people/1'],
+    'resolve false',
+  ],
+]);
+
 /** JavaScript's exit reaches the activity's default Back handler. */
 const exitCases = cases('exit', [
   ["the app's own exit finishes the activity, not the system's Back", [], 'finished'],
@@ -212,6 +236,7 @@ const allCases = [
   ...shareCases,
   ...intentCases,
   ...moduleCases,
+  ...launchCases,
   ...exitCases,
 ];
 
@@ -286,6 +311,7 @@ describe('the host app in Java', () => {
     ['the text of a share', shareCases],
     ['an intent a page describes, made safe', intentCases],
     ['the module, with no activity on screen', moduleCases],
+    ['launchIntent, with an activity on screen', launchCases],
     ['the activity', exitCases],
   ])('%s', (_title, table) => {
     it.each(table)('$name', (probeCase) => {

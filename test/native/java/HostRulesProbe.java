@@ -1,3 +1,4 @@
+import android.content.ActivityNotFoundException;
 import android.content.ComponentName;
 import android.content.Intent;
 import android.app.Activity;
@@ -29,7 +30,9 @@ import java.util.Map;
  * <p>Lines: "fileName name", "kind url", "web url", "share text url", and "intent action data
  * component package flags fromActivity" (component as package/class; the intent also carries a
  * selector, which must never survive), "module channel method key value ..." (the module's
- * answer with no activity on screen) and "exit" (what the activity does on the app's exit).
+ * answer with no activity on screen), "launch outcome url" (launchIntent with an activity on
+ * screen whose startActivity starts, finds no app or is refused) and "exit" (what the activity
+ * does on the app's exit).
  */
 public final class HostRulesProbe {
 
@@ -61,7 +64,9 @@ public final class HostRulesProbe {
       case "intent":
         return describe(IntentSafety.makeSafe(intentOf(f), Boolean.parseBoolean(f.get(5))));
       case "module":
-        return callModule(f);
+        return callModule(new NoActivityContext(), f);
+      case "launch":
+        return launch(f.get(0), f.get(1));
       case "exit":
         return exit();
       default:
@@ -96,7 +101,35 @@ public final class HostRulesProbe {
         "flags=0x" + Integer.toHexString(intent.getFlags()));
   }
 
-  private static String callModule(List<String> f) {
+  /** launchIntent with an activity on screen; the answer and every intent it tried to start. */
+  private static String launch(String outcome, String url) {
+    StringBuilder started = new StringBuilder();
+    Activity activity =
+        new Activity() {
+          @Override
+          public void startActivity(Intent intent) {
+            started.append(" | ").append(describe(intent));
+            if (outcome.equals("none")) {
+              throw new ActivityNotFoundException("No Activity found to handle " + intent);
+            }
+            if (outcome.equals("refused")) {
+              throw new SecurityException("Permission Denial");
+            }
+          }
+        };
+    ReactApplicationContext context =
+        new ReactApplicationContext((Context) null) {
+          @Override
+          public Activity getCurrentActivity() {
+            return activity;
+          }
+        };
+    return callModule(context, List.of(CHANNEL, "launchIntent", "url", url)) + started;
+  }
+
+  private static final String CHANNEL = "com.peltrix.app/native";
+
+  private static String callModule(ReactApplicationContext context, List<String> f) {
     Map<String, String> args = new HashMap<>();
     for (int i = 2; i + 1 < f.size(); i += 2) {
       args.put(f.get(i), f.get(i + 1));
@@ -119,7 +152,7 @@ public final class HostRulesProbe {
             reject(code, message);
           }
         };
-    new PeltrixHostModule(new NoActivityContext()).invokeMethod(f.get(0), f.get(1), new Arguments(args), promise);
+    new PeltrixHostModule(context).invokeMethod(f.get(0), f.get(1), new Arguments(args), promise);
     return answer.toString();
   }
 
