@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Installs what the project needs and is missing: a recent enough Node, the npm packages
-# of package-lock.json, and Chromium for the browser tests. Safe to run again.
+# of package-lock.json, Chromium for the browser tests and a JDK (javac) for the host app's
+# Java checks. Safe to run again.
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/node-env.sh"
 cd "$project_root"
@@ -20,6 +21,19 @@ if [ "${SKIP_CHROMIUM:-}" != "1" ] && [ -z "${CHROMIUM_PATH:-}" ] && ! command -
     DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
   else
     echo "Chromium is missing: install it (sudo apt-get install -y chromium) or set CHROMIUM_PATH." >&2
+    exit 1
+  fi
+fi
+
+# The host app's Java compiles in the tests with javac 17 or newer (the Android build itself
+# needs an Android SDK, which these checks do without).
+if [ "${SKIP_JDK:-}" != "1" ] && ! command -v javac >/dev/null 2>&1; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "Installing a JDK (apt-get install -y default-jdk-headless)..."
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq default-jdk-headless >/dev/null
+  else
+    echo "javac is missing: install a JDK 17 or newer (sudo apt-get install -y default-jdk-headless)." >&2
     exit 1
   fi
 fi

@@ -83,8 +83,11 @@ describe('docs/embedding.md', () => {
   });
 
   it('names only npm packages the project depends on', () => {
-    const packages = inlineCode(doc).filter((code) =>
-      /^(@[\w-]+\/[\w.-]+|react-native(-[\w-]+)?)$/.test(code),
+    // `@string/app_name` and the like are the manifest's resource references, not packages.
+    const packages = inlineCode(doc).filter(
+      (code) =>
+        /^(@[\w-]+\/[\w.-]+|react-native(-[\w-]+)?)$/.test(code) &&
+        !/^@(string|mipmap|style|xml|color|drawable)\//.test(code),
     );
     expect(packages).toEqual(
       expect.arrayContaining(['react-native-webview', 'react-native-paper']),

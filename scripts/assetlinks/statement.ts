@@ -1,0 +1,61 @@
+/**
+ * The Digital Asset Links statement a shop serves at /.well-known/assetlinks.json so that
+ * Android opens its https links in the app (docs/app-links.md). Pure: the command line
+ * is scripts/assetlinks.ts.
+ */
+
+/** The app's application id (android/app/build.gradle). */
+export const APP_PACKAGE = 'com.peltrix.app';
+
+export const USAGE =
+  'Usage: npm run assetlinks -- --sha256 <fingerprint> [--sha256 <another fingerprint>]\n' +
+  'A fingerprint is the SHA-256 of the app signing certificate, 32 bytes in hex, with or without colons\n' +
+  '(keytool -list -v, or the Play console\'s "App signing" page).';
+
+/**
+ * A SHA-256 certificate fingerprint in the form Android compares: upper-case hex pairs
+ * joined by colons. Null when the text is not 32 bytes of hex.
+ */
+export function normalisedFingerprint(text: string): string | null {
+  const trimmed = text.trim();
+  const pairs = trimmed.includes(':') ? trimmed.split(':') : (trimmed.match(/.{1,2}/g) ?? []);
+  if (pairs.length !== 32 || !pairs.every((pair) => /^[0-9a-fA-F]{2}$/.test(pair))) return null;
+  return pairs.join(':').toUpperCase();
+}
+
+/** The file's text: one statement that lets the app handle all of the site's links. */
+export function assetLinksFile(fingerprints: readonly string[]): string {
+  const statements = [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: {
+        namespace: 'android_app',
+        package_name: APP_PACKAGE,
+        sha256_cert_fingerprints: fingerprints,
+      },
+    },
+  ];
+  return `${JSON.stringify(statements, null, 2)}\n`;
+}
+
+export type AssetLinksArgs = { fingerprints: string[] } | { error: string };
+
+/** The command line's fingerprints, each checked; the first fault found otherwise. */
+export function parseAssetLinksArgs(args: readonly string[]): AssetLinksArgs {
+  const fingerprints: string[] = [];
+  for (let i = 0; i < args.length; i += 1) {
+    const arg = args[i] ?? '';
+    const inline = /^--sha256=(.*)$/.exec(arg);
+    if (arg !== '--sha256' && inline === null) return { error: `Unknown argument: ${arg}` };
+    const value = inline?.[1] ?? args[(i += 1)];
+    if (value === undefined) return { error: '--sha256 needs a fingerprint' };
+    const fingerprint = normalisedFingerprint(value);
+    if (fingerprint === null) {
+      return { error: `Not a SHA-256 fingerprint (32 bytes in hex): ${value}` };
+    }
+    if (!fingerprints.includes(fingerprint)) fingerprints.push(fingerprint);
+  }
+  if (fingerprints.length === 0)
+    return { error: "Give the signing certificate's fingerprint with --sha256" };
+  return { fingerprints };
+}

@@ -1,0 +1,338 @@
+/**
+ * The host app's Java (android/app/src/main/java). No Android SDK exists here, so: it parses,
+ * it compiles with javac 17 (every lint on, no warning) together with the base class codegen
+ * writes and against stand-ins of the signatures it uses (test/native/stand-ins, each listed
+ * in docs/android-api.md), and its pure rules run on the JVM over the case tables below.
+ */
+import { execFileSync } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import {
+  appJavaDir,
+  compile,
+  generateHostSpec,
+  javaFilesUnder,
+  probeDir,
+  root,
+  standInsDir,
+  type JavacResult,
+} from './javaBuild';
+
+const CHANNEL = 'com.peltrix.app/native';
+const VIEW = 'android.intent.action.VIEW';
+const BROWSABLE = 'android.intent.category.BROWSABLE';
+
+type Field = string | null;
+
+/** One line for the probe: the rule's name, then each field as Base64 of UTF-8 ("-": null). */
+function probeLine(rule: string, fields: Field[]): string {
+  const encoded = fields.map((field) =>
+    field === null ? '-' : Buffer.from(field, 'utf8').toString('base64'),
+  );
+  return [rule, ...encoded].join(' ');
+}
+
+function decodeAnswer(line: string): Field {
+  return line === '-' ? null : Buffer.from(line, 'base64').toString('utf8');
+}
+
+interface ProbeCase {
+  name: string;
+  rule: string;
+  fields: Field[];
+  expected: Field;
+}
+
+function cases(rule: string, rows: Array<[string, Field[], Field]>): ProbeCase[] {
+  return rows.map(([name, fields, expected]) => ({ name, rule, fields, expected }));
+}
+
+const fileNameCases = cases('fileName', [
+  ['a plain name stays', ['invoice-1001.pdf'], 'invoice-1001.pdf'],
+  ['only the part after the last slash is kept', ['../../etc/passwd'], 'passwd'],
+  ['a backslash separates too', ['..\\..\\Windows\\win.ini'], 'win.ini'],
+  ['".." inside a name goes', ['a..b.pdf'], 'ab.pdf'],
+  ['control characters go', ['in\u0000vo\u001fice\u007f\u0085.pdf'], 'invoice.pdf'],
+  ['a line break cannot split the name', ['report\r\n.pdf'], 'report.pdf'],
+  ['a control character cannot hide a separator', ['x/\u0000../y.txt'], 'y.txt'],
+  ['no hidden file: leading dots and spaces go', [' . .bashrc'], 'bashrc'],
+  ['dots that were "..": all go', ['....txt'], 'txt'],
+  ['spaces around the name are trimmed', ['  order 7.pdf  '], 'order 7.pdf'],
+  ['nothing usable left: none (the address gives the name)', ['../..'], null],
+  ['only a separator: none', ['/'], null],
+  ['no name given: none', [null], null],
+  [
+    'a long name is cut to 120, its extension kept',
+    [`${'a'.repeat(200)}.pdf`],
+    `${'a'.repeat(116)}.pdf`,
+  ],
+  ['a long name is cut between characters, not inside one', ['😀'.repeat(130)], '😀'.repeat(120)],
+]);
+
+const kindCases = cases('kind', [
+  ['an intent address', ['intent://scan/#Intent;scheme=zxing;end'], 'INTENT'],
+  ['an intent address in capitals', ['INTENT://x#Intent;end'], 'INTENT'],
+  ['a telephone number', ['tel:+905551112233'], 'VIEW'],
+  ['an app scheme', ['whatsapp://send?text=hi'], 'VIEW'],
+  ['a web address', ['https://wa.me/905551112233'], 'VIEW'],
+  ['a file of the device', ['file:///sdcard/Download/a.pdf'], 'REFUSED'],
+  ['a content provider', ['content://com.peltrix.app.provider/x'], 'REFUSED'],
+  ['script, in any case', ['JavaScript:alert(1)'], 'REFUSED'],
+  ['a data address', ['data:text/html,<b>x</b>'], 'REFUSED'],
+  ['no scheme', ['www.example.com/a'], 'REFUSED'],
+  ['an empty scheme', [':tel:1'], 'REFUSED'],
+  ['a scheme that starts with a digit', ['1tel:2'], 'REFUSED'],
+  ['a space before the scheme', [' tel:1'], 'REFUSED'],
+]);
+
+const webCases = cases('web', [
+  ['https', ['https://peltrix.com/files/a.pdf'], 'true'],
+  ['http in capitals', ['HTTP://peltrix.com/a'], 'true'],
+  ['ftp', ['ftp://peltrix.com/a'], 'false'],
+  ['a scheme alone', ['https:'], 'false'],
+  ['script that names https', ['javascript:https://peltrix.com'], 'false'],
+  ['no address', [null], 'false'],
+]);
+
+const shareCases = cases('share', [
+  [
+    'text and address, each on its own line',
+    ['Order 1001', 'https://peltrix.com/o/1'],
+    'Order 1001\nhttps://peltrix.com/o/1',
+  ],
+  ['the address alone', [null, 'https://peltrix.com/o/1'], 'https://peltrix.com/o/1'],
+  ['the text alone', ['Order 1001', null], 'Order 1001'],
+  ['nothing to share', [null, null], null],
+]);
+
+/** Fields: action, data, component, package, flags, fromActivity; each also has a selector. */
+const intentCases = cases('intent', [
+  [
+    'a page names what to show and which app: kept; component, selector and flags go',
+    [VIEW, 'zxing://scan/', 'com.evil/com.evil.Secret', 'com.google.zxing', '0x10000043', 'true'],
+    `action=${VIEW} data=zxing://scan/ package=com.google.zxing component=null selector=null categories=[${BROWSABLE}] flags=0x0`,
+  ],
+  [
+    'without an activity it starts a task of its own, nothing more',
+    [VIEW, 'geo:41.01,28.97', null, null, '0x3', 'false'],
+    `action=${VIEW} data=geo:41.01,28.97 package=null component=null selector=null categories=[${BROWSABLE}] flags=0x10000000`,
+  ],
+  [
+    'no action: shown',
+    [null, 'market://details?id=com.whatsapp', null, null, '0', 'true'],
+    `action=${VIEW} data=market://details?id=com.whatsapp package=null component=null selector=null categories=[${BROWSABLE}] flags=0x0`,
+  ],
+  [
+    'an app by package alone',
+    [VIEW, null, null, 'com.whatsapp', '0', 'true'],
+    `action=${VIEW} data=null package=com.whatsapp component=null selector=null categories=[${BROWSABLE}] flags=0x0`,
+  ],
+  [
+    'another action: refused',
+    ['android.intent.action.CALL', 'tel:112', null, null, '0', 'true'],
+    null,
+  ],
+  ['a send: refused', ['android.intent.action.SEND', null, null, null, '0', 'true'], null],
+  [
+    'a device file: refused',
+    [VIEW, 'file:///data/data/com.peltrix.app/databases/AsyncStorage', null, null, '0', 'true'],
+    null,
+  ],
+  [
+    'a content provider: refused',
+    [VIEW, 'content://com.android.contacts/contacts', null, null, '0', 'true'],
+    null,
+  ],
+  ['script: refused', [VIEW, 'javascript:alert(1)', null, null, '0', 'true'], null],
+  [
+    'an intent inside an intent: refused',
+    [VIEW, 'intent://x#Intent;end', null, null, '0', 'true'],
+    null,
+  ],
+]);
+
+/** Fields: channel, method, then key and value pairs; no activity is on screen. */
+const moduleCases = cases('module', [
+  [
+    'another channel is refused',
+    ['flutter/native', 'download', 'url', 'https://peltrix.com/a.pdf'],
+    'reject UNKNOWN_CHANNEL: Unknown channel flutter/native',
+  ],
+  [
+    'a method the host lacks',
+    [CHANNEL, 'vibrate'],
+    'reject NOT_IMPLEMENTED: vibrate is not implemented',
+  ],
+  [
+    'a download of another scheme',
+    [CHANNEL, 'download', 'url', 'ftp://peltrix.com/a.pdf', 'filename', null],
+    'reject UNSUPPORTED_URL: download only takes http and https addresses',
+  ],
+  [
+    'a download without an address',
+    [CHANNEL, 'download', 'url', null, 'filename', 'a.pdf'],
+    'reject UNSUPPORTED_URL: download only takes http and https addresses',
+  ],
+  [
+    'a share of nothing',
+    [CHANNEL, 'share', 'title', 'Peltrix', 'text', null, 'url', null],
+    'reject NOTHING_TO_SHARE: share has neither text nor url',
+  ],
+  [
+    'printing with no activity',
+    [CHANNEL, 'printUrl', 'url', 'https://peltrix.com/o/1', 'html', null],
+    'reject NO_ACTIVITY: printing needs the app on screen',
+  ],
+  [
+    'a script address is not handed off',
+    [CHANNEL, 'launchIntent', 'url', 'javascript:alert(1)'],
+    'resolve false',
+  ],
+  [
+    'a device file is not handed off',
+    [CHANNEL, 'launchIntent', 'url', 'file:///sdcard/a.apk'],
+    'resolve false',
+  ],
+  [
+    'an address without a scheme is not handed off',
+    [CHANNEL, 'launchIntent', 'url', 'peltrix.com'],
+    'resolve false',
+  ],
+]);
+
+/** Fields: what the activity's startActivity does, the address. */
+const launchCases = cases('launch', [
+  [
+    'another scheme is shown by the app that takes it, browsable only, in our task',
+    ['starts', 'tel:+905551112233'],
+    `resolve true | action=${VIEW} data=tel:+905551112233 package=null component=null selector=null categories=[${BROWSABLE}] flags=0x0`,
+  ],
+  [
+    'no app takes it: not handled, no error',
+    ['none', 'whatsapp://send?text=hi'],
+    `resolve false | action=${VIEW} data=whatsapp://send?text=hi package=null component=null selector=null categories=[${BROWSABLE}] flags=0x0`,
+  ],
+  [
+    'the app that would take it refuses us: not handled, no error',
+    ['refused', 'market://details?id=com.whatsapp'],
+    `resolve false | action=${VIEW} data=market://details?id=com.whatsapp package=null component=null selector=null categories=[${BROWSABLE}] flags=0x0`,
+  ],
+  [
+    'a refused scheme never reaches startActivity',
+    ['starts', 'content://contacts/people/1'],
+    'resolve false',
+  ],
+]);
+
+/** JavaScript's exit reaches the activity's default Back handler. */
+const exitCases = cases('exit', [
+  ["the app's own exit finishes the activity, not the system's Back", [], 'finished'],
+]);
+
+const allCases = [
+  ...fileNameCases,
+  ...kindCases,
+  ...webCases,
+  ...shareCases,
+  ...intentCases,
+  ...moduleCases,
+  ...launchCases,
+  ...exitCases,
+];
+
+describe('the host app in Java', () => {
+  let specFile: string;
+  let build: JavacResult;
+  let answers: Field[] = [];
+
+  beforeAll(() => {
+    specFile = generateHostSpec();
+    build = compile([
+      ...javaFilesUnder(appJavaDir),
+      ...javaFilesUnder(standInsDir),
+      ...javaFilesUnder(probeDir),
+      specFile,
+    ]);
+    if (build.status !== 0) return;
+    const input = `${allCases.map((c) => probeLine(c.rule, c.fields)).join('\n')}\n`;
+    const output = execFileSync('java', ['-cp', build.classesDir, 'HostRulesProbe'], {
+      input,
+      encoding: 'utf8',
+    });
+    answers = output.trimEnd().split('\n').map(decodeAnswer);
+  }, 60_000);
+
+  afterAll(() => {
+    rmSync(path.resolve(specFile, '../../../../../../..'), { recursive: true, force: true });
+    rmSync(build.classesDir, { recursive: true, force: true });
+  });
+
+  /** The probe's answer to a case; undefined when the probe gave none. */
+  const answerOf = (probeCase: ProbeCase): Field | undefined =>
+    answers[allCases.indexOf(probeCase)];
+
+  it('parses, every file', () => {
+    const files = javaFilesUnder(appJavaDir);
+    expect(files.map((file) => path.relative(appJavaDir, file))).toEqual(
+      expect.arrayContaining([
+        'com/peltrix/app/MainActivity.java',
+        'com/peltrix/app/host/PeltrixHostModule.java',
+      ]),
+    );
+    const parsed = JSON.parse(
+      execFileSync(process.execPath, [path.join(__dirname, 'parseJava.mjs'), ...files], {
+        encoding: 'utf8',
+      }),
+    ) as Array<{ file: string; error: string | null }>;
+    expect(parsed.filter((result) => result.error !== null)).toEqual([]);
+  });
+
+  it('compiles with the generated base class and the stand-ins, without a warning', () => {
+    expect(build.output).toBe('');
+    expect(build.status).toBe(0);
+    expect(answers).toHaveLength(allCases.length);
+  });
+
+  it('shows the component the bundle registers', () => {
+    const { name } = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')) as {
+      name: string;
+    };
+    const activity = readFileSync(
+      path.join(appJavaDir, 'com/peltrix/app/MainActivity.java'),
+      'utf8',
+    );
+    expect(activity).toContain(`static final String MAIN_COMPONENT = "${name}";`);
+  });
+
+  describe.each([
+    ['the download file name', fileNameCases],
+    ['which addresses are handed off, and how', kindCases],
+    ['what counts as a web address', webCases],
+    ['the text of a share', shareCases],
+    ['an intent a page describes, made safe', intentCases],
+    ['the module, with no activity on screen', moduleCases],
+    ['launchIntent, with an activity on screen', launchCases],
+    ['the activity', exitCases],
+  ])('%s', (_title, table) => {
+    it.each(table)('$name', (probeCase) => {
+      expect(answerOf(probeCase)).toBe(probeCase.expected);
+    });
+  });
+});
+
+describe('docs/android-api.md', () => {
+  const table = readFileSync(path.join(root, 'docs/android-api.md'), 'utf8');
+
+  it('lists every stand-in the host app compiles against, and nothing else', () => {
+    const listed = [...table.matchAll(/^\| `([\w.]+)` \|/gm)].map(([, name]) => name).sort();
+    const standIns = javaFilesUnder(standInsDir)
+      .map((file) =>
+        path
+          .relative(standInsDir, file)
+          .replace(/\.java$/, '')
+          .replace(/\//g, '.'),
+      )
+      .sort();
+    expect(listed).toEqual(standIns);
+  });
+});

@@ -1,0 +1,224 @@
+import android.content.ActivityNotFoundException;
+import android.content.ComponentName;
+import android.content.Intent;
+import android.app.Activity;
+import android.content.Context;
+import android.net.Uri;
+import com.facebook.react.bridge.Promise;
+import com.facebook.react.bridge.ReactApplicationContext;
+import com.facebook.react.bridge.ReadableMap;
+import com.peltrix.app.MainActivity;
+import com.peltrix.app.host.PeltrixHostModule;
+import com.peltrix.app.host.DownloadFileName;
+import com.peltrix.app.host.HandOffRule;
+import com.peltrix.app.host.IntentSafety;
+import com.peltrix.app.host.ShareText;
+import java.io.BufferedReader;
+import java.io.InputStreamReader;
+import java.nio.charset.StandardCharsets;
+import java.util.ArrayList;
+import java.util.Base64;
+import java.util.HashMap;
+import java.util.List;
+import java.util.Map;
+
+/**
+ * Runs the host app's pure rules on the cases the Jest test sends, one per line on stdin,
+ * and prints one answer per line. Every field is Base64 of UTF-8 text, or "-" for null, so
+ * that control characters and separators cross the pipe unchanged.
+ *
+ * <p>Lines: "fileName name", "kind url", "web url", "share text url", and "intent action data
+ * component package flags fromActivity" (component as package/class; the intent also carries a
+ * selector, which must never survive), "module channel method key value ..." (the module's
+ * answer with no activity on screen), "launch outcome url" (launchIntent with an activity on
+ * screen whose startActivity starts, finds no app or is refused) and "exit" (what the activity
+ * does on the app's exit).
+ */
+public final class HostRulesProbe {
+
+  public static void main(String[] args) throws Exception {
+    BufferedReader in =
+        new BufferedReader(new InputStreamReader(System.in, StandardCharsets.UTF_8));
+    StringBuilder out = new StringBuilder();
+    for (String line = in.readLine(); line != null; line = in.readLine()) {
+      String[] parts = line.split(" ", -1);
+      List<String> fields = new ArrayList<>();
+      for (int i = 1; i < parts.length; i++) {
+        fields.add(decode(parts[i]));
+      }
+      out.append(encode(answer(parts[0], fields))).append('\n');
+    }
+    System.out.print(out);
+  }
+
+  private static String answer(String rule, List<String> f) {
+    switch (rule) {
+      case "fileName":
+        return DownloadFileName.clean(f.get(0));
+      case "kind":
+        return HandOffRule.kindOf(f.get(0)).name();
+      case "web":
+        return String.valueOf(HandOffRule.isWebAddress(f.get(0)));
+      case "share":
+        return ShareText.of(f.get(0), f.get(1));
+      case "intent":
+        return describe(IntentSafety.makeSafe(intentOf(f), Boolean.parseBoolean(f.get(5))));
+      case "module":
+        return callModule(new NoActivityContext(), f);
+      case "launch":
+        return launch(f.get(0), f.get(1));
+      case "exit":
+        return exit();
+      default:
+        throw new IllegalArgumentException("unknown rule " + rule);
+    }
+  }
+
+  private static Intent intentOf(List<String> f) {
+    Intent intent = new Intent(f.get(0), f.get(1) == null ? null : Uri.parse(f.get(1)));
+    if (f.get(2) != null) {
+      String[] names = f.get(2).split("/", 2);
+      intent.setComponent(new ComponentName(names[0], names[1]));
+    }
+    intent.setPackage(f.get(3));
+    intent.setFlags(Integer.decode(f.get(4)));
+    intent.setSelector(new Intent(Intent.ACTION_VIEW).setPackage("com.example.other"));
+    return intent;
+  }
+
+  private static String describe(Intent intent) {
+    if (intent == null) {
+      return null;
+    }
+    return String.join(
+        " ",
+        "action=" + intent.getAction(),
+        "data=" + intent.getData(),
+        "package=" + intent.getPackage(),
+        "component=" + (intent.getComponent() == null ? "null" : "set"),
+        "selector=" + (intent.getSelector() == null ? "null" : "set"),
+        "categories=" + intent.getCategories(),
+        "flags=0x" + Integer.toHexString(intent.getFlags()));
+  }
+
+  /** launchIntent with an activity on screen; the answer and every intent it tried to start. */
+  private static String launch(String outcome, String url) {
+    StringBuilder started = new StringBuilder();
+    Activity activity =
+        new Activity() {
+          @Override
+          public void startActivity(Intent intent) {
+            started.append(" | ").append(describe(intent));
+            if (outcome.equals("none")) {
+              throw new ActivityNotFoundException("No Activity found to handle " + intent);
+            }
+            if (outcome.equals("refused")) {
+              throw new SecurityException("Permission Denial");
+            }
+          }
+        };
+    ReactApplicationContext context =
+        new ReactApplicationContext((Context) null) {
+          @Override
+          public Activity getCurrentActivity() {
+            return activity;
+          }
+        };
+    return callModule(context, List.of(CHANNEL, "launchIntent", "url", url)) + started;
+  }
+
+  private static final String CHANNEL = "com.peltrix.app/native";
+
+  private static String callModule(ReactApplicationContext context, List<String> f) {
+    Map<String, String> args = new HashMap<>();
+    for (int i = 2; i + 1 < f.size(); i += 2) {
+      args.put(f.get(i), f.get(i + 1));
+    }
+    StringBuilder answer = new StringBuilder();
+    Promise promise =
+        new Promise() {
+          @Override
+          public void resolve(Object value) {
+            answer.append("resolve ").append(value);
+          }
+
+          @Override
+          public void reject(String code, String message) {
+            answer.append("reject ").append(code).append(": ").append(message);
+          }
+
+          @Override
+          public void reject(String code, String message, Throwable throwable) {
+            reject(code, message);
+          }
+        };
+    new PeltrixHostModule(context).invokeMethod(f.get(0), f.get(1), new Arguments(args), promise);
+    return answer.toString();
+  }
+
+  /** "finished" when the exit finishes the activity without passing it on to the system. */
+  private static String exit() {
+    StringBuilder answer = new StringBuilder();
+    MainActivity activity =
+        new MainActivity() {
+          @Override
+          public void finish() {
+            answer.append("finished");
+          }
+        };
+    try {
+      activity.invokeDefaultOnBackPressed();
+    } catch (RuntimeException passedOn) {
+      answer.append(" passed on to ReactActivity");
+    }
+    return answer.toString();
+  }
+
+  /** React Native's context while no activity is on screen. */
+  private static final class NoActivityContext extends ReactApplicationContext {
+    NoActivityContext() {
+      super((Context) null);
+    }
+
+    @Override
+    public Activity getCurrentActivity() {
+      return null;
+    }
+  }
+
+  /** The arguments as React Native hands them over: every key present, absent values null. */
+  private static final class Arguments implements ReadableMap {
+    private final Map<String, String> values;
+
+    Arguments(Map<String, String> values) {
+      this.values = values;
+    }
+
+    @Override
+    public boolean hasKey(String name) {
+      return values.containsKey(name);
+    }
+
+    @Override
+    public boolean isNull(String name) {
+      return values.get(name) == null;
+    }
+
+    @Override
+    public String getString(String name) {
+      return values.get(name);
+    }
+  }
+
+  private static String decode(String field) {
+    return field.equals("-")
+        ? null
+        : new String(Base64.getDecoder().decode(field), StandardCharsets.UTF_8);
+  }
+
+  private static String encode(String value) {
+    return value == null
+        ? "-"
+        : Base64.getEncoder().encodeToString(value.getBytes(StandardCharsets.UTF_8));
+  }
+}

@@ -1,0 +1,26 @@
+package android.content;
+
+// Stand-in for compiling the host app, not the real class: Android API reference, developer.android.com/reference.
+public class ContextWrapper extends Context {
+  public ContextWrapper(Context base) {}
+
+  @Override
+  public Context getApplicationContext() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public Object getSystemService(String name) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public void startActivity(Intent intent) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public int checkSelfPermission(String permission) {
+    throw new RuntimeException("Stub!");
+  }
+}

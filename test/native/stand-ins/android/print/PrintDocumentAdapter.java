@@ -1,0 +1,4 @@
+package android.print;
+
+// Stand-in for compiling the host app, not the real class: Android API reference, developer.android.com/reference (API 19).
+public abstract class PrintDocumentAdapter {}

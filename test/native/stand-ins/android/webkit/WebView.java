@@ -1,0 +1,32 @@
+package android.webkit;
+
+// Stand-in for compiling the host app, not the real class: Android API reference, developer.android.com/reference; the real class is a View (AbsoluteLayout).
+import android.content.Context;
+import android.print.PrintDocumentAdapter;
+
+public class WebView {
+  public WebView(Context context) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public WebSettings getSettings() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setWebViewClient(WebViewClient client) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void loadUrl(String url) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void loadDataWithBaseURL(
+      String baseUrl, String data, String mimeType, String encoding, String historyUrl) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public PrintDocumentAdapter createPrintDocumentAdapter(String documentName) {
+    throw new RuntimeException("Stub!");
+  }
+}
