@@ -4,6 +4,7 @@ import { readLockSettings } from '../core/lockSettings';
 import { logFailure } from '../core/errorText';
 import { MyApp } from './MyApp';
 import { PlatformContext } from '../core/PlatformContext';
+import { oneLineDebugLog } from '../platform/debugLog';
 
 export interface MainOptions {
   platform: PlatformServices;
@@ -23,7 +24,13 @@ async function handleBackgroundMessage(_message: PushMessage): Promise<void> {}
  * root view (React Native requires that while the bundle loads), so platform services
  * may be called here before the first screen exists.
  */
-export async function main({ platform, startUi }: MainOptions): Promise<void> {
+export async function main({ platform: given, startUi }: MainOptions): Promise<void> {
+  // Every line the app logs goes through here: one line each, and none of an address's
+  // secrets where anyone with the phone's system log could read them.
+  const platform: PlatformServices = {
+    ...given,
+    log: oneLineDebugLog(given.log, { release: !__DEV__ }),
+  };
   // The lock gate's settings read begins now, beside the push service's start-up and the
   // first render, so that the gate knows sooner whether the web screen may start. The
   // gate handles a failed read; this copy only keeps it from counting as unhandled.
