@@ -247,7 +247,7 @@ describe('the device web view', () => {
     [
       'another origin that does not tell the frame',
       { url: 'https://ads.example' },
-      "download refused: https://ads.example is not on the shop's origin",
+      "download refused: https://ads.example is not one of the shop's origins",
     ],
   ])('hands the sender check the frame flag: %s', async (_case, sender, refusal) => {
     const { controller, messages } = screenController();
@@ -255,7 +255,9 @@ describe('the device web view', () => {
     const envelope = JSON.stringify({ channel: 'FlutterBridge', message: '{"action":"download"}' });
     handler('onMessage')(nativeEvent({ ...page(START), data: envelope, ...sender }) as never);
     expect(messages).toHaveLength(1);
-    expect(messages.map((message) => downloadRefusal(message, START))).toEqual([refusal]);
+    expect(messages.map((message) => downloadRefusal(message, { startUrl: START }))).toEqual([
+      refusal,
+    ]);
   });
 
   it.each([
