@@ -35,7 +35,7 @@ function withoutSecrets(word: string): string {
   if (!word.includes(':')) {
     return word;
   }
-  let address: URL;
+  let address: ReturnType<typeof parseUrl>;
   try {
     address = parseUrl(word);
   } catch {

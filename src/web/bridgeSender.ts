@@ -18,8 +18,10 @@ export function senderRefusal(sender: Sender): string | null {
 /**
  * Why a download from `sender` is refused, or null when the top frame of a shop page sent
  * it. The refusal names the sender's origin only: its path and query are the page's.
+ * `shop` is the app's configuration, or just its start address.
  */
-export function downloadRefusal(sender: Sender, config: AppConfig): string | null {
+export function downloadRefusal(sender: Sender, shop: AppConfig | string): string | null {
+  const config = typeof shop === 'string' ? { startUrl: shop } : shop;
   if (!sender.isTopFrame) {
     return 'download refused: it came from a sub-frame';
   }
