@@ -1,9 +1,15 @@
-import type { ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { deferred } from '../../test/fakes/deferred';
-import { createFakePlatform } from '../../test/fakes/fakePlatform';
+import {
+  createFakePlatform,
+  TEST_START_URL,
+  type FakePlatform,
+} from '../../test/fakes/fakePlatform';
+import { settle } from '../../test/fakes/settle';
 import { pushMessage } from '../../test/fakes/simpleFakes';
 import { main } from './main';
+import { createRootSlot } from './rootSlot';
 
 describe('main', () => {
   it.each([
@@ -71,12 +77,137 @@ describe('main', () => {
       expect(screen.queryByTestId('web-screen')).toBeNull();
     });
 
+    it('while the push service is still starting', async () => {
+      const fakes = createFakePlatform({ has_pin: true, app_pin: '1234' });
+      const pushStarted = deferred();
+      jest.spyOn(fakes.push, 'initializeApp').mockReturnValue(pushStarted.promise);
+      const started = main({ platform: fakes.platform, startUi: () => undefined });
+      await settle();
+      expect(fakes.settingsStore.opens).toBe(1);
+      pushStarted.resolve();
+      await started;
+    });
+
     it('and a read that fails before the gate is shown still opens the app', async () => {
       const { fakes, opened, root } = await startWithHeldStore({ has_pin: true, app_pin: '1234' });
       fakes.settingsStore.openFails = new Error('store gone');
       await act(async () => opened.resolve());
       await render(root);
       expect(await screen.findByTestId('web-screen')).toBeOnTheScreen();
+    });
+  });
+
+  describe('a root mounted again in the same process', () => {
+    /** The app as React Native runs it: the root view registered once, `main` run once. */
+    async function startApp(stored: Record<string, string | boolean> = {}) {
+      const fakes = createFakePlatform(stored);
+      const slot = createRootSlot();
+      await main({ platform: fakes.platform, startUi: slot.startUi });
+      const mount = async () => {
+        const view = await render(<slot.RootSlot />);
+        await act(async () => {
+          await settle();
+        });
+        return view;
+      };
+      return { fakes, mount };
+    }
+
+    it.each([
+      ['asks for a PIN set during the last run', {}, true],
+      [
+        'does not ask for a PIN removed during the last run',
+        { has_pin: true, app_pin: '1234' },
+        false,
+      ],
+    ])('reads the lock settings again: %s', async (_case, stored, lockedAfter) => {
+      const { fakes, mount } = await startApp(stored);
+      const first = await mount();
+      expect(screen.queryByText('Uygulama Kilitli') !== null).toBe(!lockedAfter);
+      await fakes.store.setBool('has_pin', lockedAfter);
+      await fakes.store.setString('app_pin', lockedAfter ? '1234' : '');
+      // The activity ends (Back on Android 11 and earlier, "Don't keep activities") and
+      // comes again: React Native mounts the registered root anew in the same context.
+      await first.unmount();
+      await mount();
+      expect(screen.queryByText('Uygulama Kilitli') !== null).toBe(lockedAfter);
+      expect(screen.queryByTestId('web-screen') !== null).toBe(!lockedAfter);
+    });
+  });
+
+  describe("after the app's own exit", () => {
+    async function startAndExit(stored: Record<string, string | boolean> = {}) {
+      const fakes = createFakePlatform(stored);
+      const slot = createRootSlot();
+      await main({ platform: fakes.platform, startUi: slot.startUi });
+      await render(<slot.RootSlot />);
+      await act(async () => {
+        await settle();
+      });
+      return { fakes, exit: () => exitWithBackTwice(fakes) };
+    }
+
+    /** Two Back presses on the first page: the hint, then the app's exit. */
+    async function exitWithBackTwice(fakes: FakePlatform) {
+      await act(async () => {
+        fakes.systemNavigation.pressBack();
+        await settle();
+        fakes.systemNavigation.pressBack();
+        await settle();
+      });
+      expect(fakes.systemNavigation.exits).toBe(1);
+      expect(screen.queryByTestId('web-screen')).toBeNull();
+    }
+
+    async function comeBack(fakes: FakePlatform, via: 'background' | 'active' = 'background') {
+      await act(async () => {
+        if (via === 'background') fakes.systemNavigation.moveTo('background');
+        fakes.systemNavigation.moveTo('active');
+        await settle();
+      });
+    }
+
+    it('starts afresh on the return: the PIN set during the run is asked for', async () => {
+      const { fakes, exit } = await startAndExit();
+      expect(screen.getByTestId('web-screen')).toBeOnTheScreen();
+      await fakes.store.setBool('has_pin', true);
+      await fakes.store.setString('app_pin', '1234');
+      await exit();
+      await comeBack(fakes);
+      expect(screen.getByText('Uygulama Kilitli')).toBeOnTheScreen();
+      expect(screen.queryByTestId('web-screen')).toBeNull();
+    });
+
+    it('starts afresh on the return: without a PIN, the start address under the loading overlay', async () => {
+      const { fakes, exit } = await startAndExit();
+      const before = fakes.webView.controllers.length;
+      await act(async () => fakes.webView.last.pageFinished(TEST_START_URL));
+      expect(screen.queryByText('Peltrix Başlatılıyor...')).toBeNull();
+      await exit();
+      await comeBack(fakes);
+      expect(fakes.webView.controllers.length).toBeGreaterThan(before);
+      expect(fakes.webView.last.calls).toContainEqual({ op: 'loadRequest', url: TEST_START_URL });
+      expect(screen.getByText('Peltrix Başlatılıyor...')).toBeOnTheScreen();
+    });
+
+    it('opens on the page of a notification tapped while it was closed', async () => {
+      const { fakes, exit } = await startAndExit();
+      await exit();
+      fakes.push.tapInBackground(pushMessage('Order #1001', 'Completed', { url: '/orders/1001' }));
+      await comeBack(fakes);
+      expect(fakes.webView.last.calls).toContainEqual({
+        op: 'loadRequest',
+        url: 'https://shop.example/orders/1001',
+      });
+    });
+
+    it('stays as it was after Home and back, locked or not', async () => {
+      const { fakes } = await startAndExit();
+      const controllers = fakes.webView.controllers.length;
+      await comeBack(fakes);
+      expect(fakes.webView.controllers).toHaveLength(controllers);
+      expect(screen.getByTestId('web-screen')).toBeOnTheScreen();
+      expect(screen.queryByText('Peltrix Başlatılıyor...')).toBeOnTheScreen();
     });
   });
 });

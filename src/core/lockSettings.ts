@@ -24,3 +24,26 @@ export async function readLockSettings(platform: PlatformServices): Promise<Lock
     biometricEnabled: await readSetting(store, 'biometricEnabled'),
   };
 }
+
+/**
+ * The entry's early read of the lock settings, begun before the first render. Only the
+ * first gate may decide from it: the JavaScript context outlives the activity, so a gate
+ * mounted again later (after the app's exit, an activity re-created) must see a PIN set
+ * or removed since, and reads the store itself.
+ */
+export class EarlyLockRead {
+  private pending: Promise<LockSettings> | null;
+
+  constructor(read: Promise<LockSettings>) {
+    // The gate handles a failed read; this copy only keeps it from counting as unhandled.
+    read.catch(() => undefined);
+    this.pending = read;
+  }
+
+  /** The read for the first gate that asks, and null for every later one. */
+  take(): Promise<LockSettings> | null {
+    const read = this.pending;
+    this.pending = null;
+    return read;
+  }
+}

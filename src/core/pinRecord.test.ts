@@ -68,6 +68,10 @@ describe('verifyPin', () => {
 
   const [scheme, iterations, salt, hash] = record.split('$') as [string, string, string, string];
   const shortHash = bytesToBase64(new Uint8Array(31));
+  // What the record would hold if the PIN had been hashed with no salt at all.
+  const emptySaltHash = bytesToBase64(
+    pbkdf2(sha256, '2468', new Uint8Array(0), { c: Number(iterations), dkLen: 32 }),
+  );
   it.each([
     ['an empty record', ''],
     ['three characters', '246'],
@@ -82,6 +86,7 @@ describe('verifyPin', () => {
     ['a cost too high to compute', [scheme, '9999999', salt, hash].join('$')],
     ['a fractional cost', [scheme, '6000.5', salt, hash].join('$')],
     ['an empty salt', [scheme, iterations, '', hash].join('$')],
+    ['an empty salt with the hash made with it', [scheme, iterations, '', emptySaltHash].join('$')],
     ['a salt that is not base64', [scheme, iterations, '!!!!', hash].join('$')],
     ['base64 with whitespace', [scheme, iterations, ` ${salt}`, hash].join('$')],
     ['a hash without padding', [scheme, iterations, salt, hash.replace(/=+$/, '')].join('$')],

@@ -5,7 +5,7 @@ import { usePlatform } from '../core/PlatformContext';
 import { colors } from '../core/theme';
 import { useScreenState } from '../core/useScreenState';
 import { MainWebScreen } from '../web/MainWebScreen';
-import type { LockSettings } from '../core/lockSettings';
+import type { EarlyLockRead } from '../core/lockSettings';
 import { _AppLockScreenState } from './AppLockScreenState';
 import { PinPad } from './PinPad';
 
@@ -13,7 +13,7 @@ import { PinPad } from './PinPad';
  * The frame's home screen: the app's background while the lock settings are read, then
  * either the PIN pad or the web screen. Unlocking mounts a fresh web screen.
  */
-export function AppLockScreen({ lockSettings }: { lockSettings?: Promise<LockSettings> }) {
+export function AppLockScreen({ lockSettings }: { lockSettings?: EarlyLockRead }) {
   const platform = usePlatform();
   const frame = useFrameServices();
   const gate = useScreenState(() => new _AppLockScreenState(platform, frame, lockSettings ?? null));

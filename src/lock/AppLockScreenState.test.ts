@@ -164,6 +164,55 @@ describe('_AppLockScreenState biometric unlock', () => {
     expect(fakes.biometrics.checks).toHaveLength(2);
   });
 
+  describe('after a trip to the background', () => {
+    /** Leaving the app cancels the system's prompt, which answers false. */
+    async function lockedAfterSystemCancel(stored: Record<string, string | boolean>) {
+      const started = await startGate(stored, [false]);
+      started.fakes.systemNavigation.moveTo('background');
+      await settle();
+      return started;
+    }
+
+    it('opens the prompt again on the return, once, and its pass unlocks', async () => {
+      const { gate, fakes } = await lockedAfterSystemCancel(BIOMETRIC);
+      fakes.biometrics.answers.push(true);
+      fakes.systemNavigation.moveTo('active');
+      await settle();
+      expect(fakes.biometrics.checks).toHaveLength(2);
+      expect(gate._isLocked).toBe(false);
+    });
+
+    it('opens one prompt per return, none while one is open', async () => {
+      const open = deferred<boolean>();
+      const { gate, fakes } = await lockedAfterSystemCancel(BIOMETRIC);
+      fakes.biometrics.answers.push(open.promise);
+      fakes.systemNavigation.moveTo('active');
+      fakes.systemNavigation.moveTo('background');
+      fakes.systemNavigation.moveTo('active');
+      await settle();
+      expect(fakes.biometrics.checks).toHaveLength(2);
+      open.resolve(false);
+      await settle();
+      fakes.systemNavigation.moveTo('active');
+      await settle();
+      expect(fakes.biometrics.checks).toHaveLength(3);
+      expect(gate._isLocked).toBe(true);
+    });
+
+    it.each<[string, Record<string, string | boolean>, (gate: _AppLockScreenState) => void]>([
+      ['biometric unlock is off', LOCKED, () => undefined],
+      ['the PIN has unlocked the app', BIOMETRIC, (gate) => typePin(gate, '2468')],
+      ['the gate is gone', BIOMETRIC, (gate) => gate.dispose()],
+    ])('opens no prompt when %s', async (_case, stored, after) => {
+      const { gate, fakes } = await lockedAfterSystemCancel(stored);
+      const before = fakes.biometrics.checks.length;
+      after(gate);
+      fakes.systemNavigation.moveTo('active');
+      await settle();
+      expect(fakes.biometrics.checks).toHaveLength(before);
+    });
+  });
+
   it('does not unlock a gate discarded while the prompt was open', async () => {
     const answer = deferred<boolean>();
     const { gate } = await startGate(BIOMETRIC, [answer.promise]);

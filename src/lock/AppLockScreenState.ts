@@ -3,7 +3,7 @@ import { AppStrings, type StringKey } from '../core/AppStrings';
 import { logFailure } from '../core/errorText';
 import type { FrameServices } from '../core/frameServices';
 import { ScreenState } from '../core/ScreenState';
-import { readLockSettings, type LockSettings } from '../core/lockSettings';
+import { readLockSettings, type EarlyLockRead, type LockSettings } from '../core/lockSettings';
 import { writeSetting } from '../core/storedSettings';
 import { colors } from '../core/theme';
 import type { BiometricAuthenticator, PlatformServices } from '../platform/ports';
@@ -13,9 +13,10 @@ import { followPagesWhileLocked, takeStartPage } from '../settings/startPage';
 const WRONG_PIN_MESSAGE_MS = 2000;
 
 /**
- * The lock gate: decides once per process, from the stored settings, whether the PIN pad
+ * The lock gate: decides when it starts, from the stored settings, whether the PIN pad
  * stands in front of the web screen, and unlocks on the right PIN or a passed biometric
- * check. Nothing locks the app again while the process lives.
+ * check. Nothing locks the app again while this gate lives; the app's own exit ends it,
+ * and a return after that starts a new one.
  */
 export class _AppLockScreenState extends ScreenState {
   readonly _localAuth: BiometricAuthenticator;
@@ -38,14 +39,17 @@ export class _AppLockScreenState extends ScreenState {
    */
   _firstPageUrl: string | null = null;
 
+  /** Biometric checks asked for and not yet answered. */
+  private openChecks = 0;
+
   /**
-   * `pendingSettings` is the gate's settings read when the entry began it before the
-   * first render; without it the gate reads them itself.
+   * `earlyRead` is the entry's settings read, begun before the first render; a gate that
+   * does not get it (or comes after the first) reads the settings itself.
    */
   constructor(
     private readonly platform: PlatformServices,
     private readonly frame: FrameServices,
-    private readonly pendingSettings: Promise<LockSettings> | null = null,
+    private readonly earlyRead: EarlyLockRead | null = null,
   ) {
     super();
     this._localAuth = platform.biometrics.createAuthenticator();
@@ -54,6 +58,27 @@ export class _AppLockScreenState extends ScreenState {
   override initState(): void {
     void this._checkLockStatus();
     this._followTapsWhileLocked();
+    this._resumeBiometricsOnReturn();
+  }
+
+  /**
+   * Leaving the app cancels the system's biometric prompt, which answers as a failed
+   * check; the check is meant to survive a trip to the background, so while the PIN pad
+   * shows, every return to the foreground opens the prompt again, unless one is open.
+   */
+  private _resumeBiometricsOnReturn(): void {
+    this.holdSubscription(() =>
+      this.platform.systemNavigation.onAppStateChange((state) => {
+        if (
+          state === 'active' &&
+          this._isLocked &&
+          this._biometricEnabled &&
+          this.openChecks === 0
+        ) {
+          void this._authenticateBiometrics();
+        }
+      }),
+    );
   }
 
   /** A notification or link tapped while no web screen is shown opens its page once the gate opens. */
@@ -78,7 +103,7 @@ export class _AppLockScreenState extends ScreenState {
     const openingPage = takeStartPage(this.platform);
     let settings: LockSettings;
     try {
-      settings = await (this.pendingSettings ?? readLockSettings(this.platform));
+      settings = await (this.earlyRead?.take() ?? readLockSettings(this.platform));
     } catch {
       const opening = await openingPage;
       // A page tapped while the gate was starting is newer than the one it started for.
@@ -109,6 +134,7 @@ export class _AppLockScreenState extends ScreenState {
   }
 
   async _authenticateBiometrics(): Promise<void> {
+    this.openChecks += 1;
     try {
       const passed = await this._localAuth.authenticate(
         this._t('bio_unlock_reason'),
@@ -122,6 +148,8 @@ export class _AppLockScreenState extends ScreenState {
       }
     } catch (error) {
       logFailure(this.platform.log, 'Biometric auth error', error);
+    } finally {
+      this.openChecks -= 1;
     }
   }
 

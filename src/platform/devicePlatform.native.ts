@@ -9,7 +9,8 @@ import type { AppConfig, PlatformServices } from './ports';
 import { devicePush } from './push/push.native';
 import { deviceSettingsStore } from './store/store.native';
 import { deviceSystemNavigation } from './systemNavigation/systemNavigation.native';
-import { deviceWebView } from './webView/webView.native';
+import { shopOriginsOf } from './url/origin';
+import { createDeviceWebView } from './webView/webView.native';
 
 /** The Android device's services, for the app built with `config`. */
 export const createDevicePlatform = (config: AppConfig): PlatformServices => ({
@@ -22,7 +23,7 @@ export const createDevicePlatform = (config: AppConfig): PlatformServices => ({
   hostTransport: deviceHostTransport,
   biometrics: deviceBiometrics,
   systemNavigation: deviceSystemNavigation,
-  webView: deviceWebView,
+  webView: createDeviceWebView({ documentStartOrigins: shopOriginsOf(config) }),
   clock: systemClock,
   log: consoleDebugLog,
 });

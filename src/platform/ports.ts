@@ -130,11 +130,16 @@ export interface BiometricPort {
   createAuthenticator(): BiometricAuthenticator;
 }
 
-/** The system back gesture and closing the app. */
+/** Whether the app is in front of the user or in the background. */
+export type AppVisibility = 'active' | 'background';
+
+/** The system back gesture, closing the app, and the app's moves to and from the background. */
 export interface SystemNavigation {
   /** `handler` receives every back gesture until the returned function is called. */
   onBackPressed(handler: () => void): () => void;
   exitApp(): void;
+  /** `listener` hears every move to the foreground or background until the returned function is called. */
+  onAppStateChange(listener: (state: AppVisibility) => void): () => void;
 }
 
 /** Time in whole microseconds since an arbitrary origin. */

@@ -27,7 +27,11 @@ class FakeHost implements PushSyncHost {
   _permissionsAnswered: Promise<void> = Promise.resolve();
   readonly push = new FakePush();
   readonly log = new MemoryLog();
-  readonly platform = { config: { startUrl: TEST_START_URL }, push: this.push, log: this.log };
+  readonly platform: PushSyncHost['platform'] = {
+    config: { startUrl: TEST_START_URL },
+    push: this.push,
+    log: this.log,
+  };
   private readonly subscriptions: Array<() => void> = [];
 
   setState(change: () => void): void {
@@ -197,6 +201,34 @@ describe('syncFcmWithWeb', () => {
 
     syncFcmWithWeb(host);
     expect(host.scripts).toHaveLength(1);
+  });
+
+  it.each([
+    ['the start address', 'https://peltrix.com/orders', 'https://peltrix.com'],
+    ['the origin it redirects to', 'https://www.peltrix.com/orders', 'https://www.peltrix.com'],
+    ['an origin the list does not name', 'https://cdn.peltrix.com/', null],
+  ])("follows the shop's origin list: %s", (_name, pageUrl, scriptOrigin) => {
+    const host = new FakeHost();
+    host.platform.config = {
+      startUrl: 'https://peltrix.com/',
+      shopOrigins: ['https://peltrix.com', 'https://www.peltrix.com'],
+    };
+    host._fcmToken = 'tok';
+    host._pageUrl = pageUrl;
+
+    syncFcmWithWeb(host);
+    const expected =
+      scriptOrigin === null
+        ? []
+        : [
+            buildTokenSyncScript({
+              token: 'tok',
+              notifyOrders: true,
+              notifyAnnouncements: true,
+              allowedOrigin: scriptOrigin,
+            }),
+          ];
+    expect(host.scripts).toEqual(expected);
   });
 
   it.each([

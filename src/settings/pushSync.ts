@@ -4,8 +4,13 @@
  * server) after every finished page, token refresh and preference change.
  */
 import { logFailure, subscribeLogged } from '../core/errorText';
-import { originOf } from '../platform/url/origin';
-import type { DebugLog, NotificationPermissionRequest, PushClient } from '../platform/ports';
+import { isShopAddress, originOf } from '../platform/url/origin';
+import type {
+  AppConfig,
+  DebugLog,
+  NotificationPermissionRequest,
+  PushClient,
+} from '../platform/ports';
 import { buildTokenSyncScript } from './tokenSyncScript';
 
 /** What the web screen lends the push sync. */
@@ -21,7 +26,7 @@ export interface PushSyncHost {
   addSubscription(start: () => () => void): void;
   /** Settles once the screen's start-up permission request has its answer; never rejects. */
   readonly _permissionsAnswered: Promise<void>;
-  readonly platform: { config: { startUrl: string }; push: PushClient; log: DebugLog };
+  readonly platform: { config: AppConfig; push: PushClient; log: DebugLog };
 }
 
 const MESSAGING_ERROR = 'Firebase messaging error';
@@ -81,9 +86,9 @@ export async function initFirebase(host: PushSyncHost): Promise<void> {
 
 /**
  * Hands token and preferences to the current page, without waiting for the script.
- * Only the shop's own pages receive them: the token lets the shop's server push to
- * this device, so a page of any other origin (a payment provider, a link the shop
- * shows) gets nothing.
+ * Only the shop's own pages (on any of its origins) receive them: the token lets the
+ * shop's server push to this device, so a page of any other origin (a payment provider,
+ * a link the shop shows) gets nothing.
  */
 export function syncFcmWithWeb(host: PushSyncHost): void {
   const token = host._fcmToken;
@@ -91,8 +96,9 @@ export function syncFcmWithWeb(host: PushSyncHost): void {
   if (token === null || !host.mounted || controller === undefined || host._pageUrl === null) {
     return;
   }
-  const allowedOrigin = originOf(host.platform.config.startUrl);
-  if (allowedOrigin === null || originOf(host._pageUrl) !== allowedOrigin) {
+  // The script checks the page's origin again when it runs: the page may have moved on.
+  const allowedOrigin = originOf(host._pageUrl);
+  if (allowedOrigin === null || !isShopAddress(host.platform.config, host._pageUrl)) {
     return;
   }
   controller.runJavaScript(

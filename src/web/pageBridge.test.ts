@@ -179,28 +179,32 @@ describe('handleBridgeMessage', () => {
       expect(host.calls).toEqual([]);
       expect(host.log.lines).toEqual([bridgeError]);
     });
+  });
+
+  describe('sub-frames', () => {
+    const refusal = 'FlutterBridge error: message refused: it came from a sub-frame';
 
     it.each([
-      ['print', '{"action":"print","url":"https://evil.example/i"}', 'print'],
-      ['share', '{"action":"share","text":"hi"}', 'share'],
-    ])('still honours %s from an iframe of another origin', async (_case, message, method) => {
-      const host = new FakeBridgeHost();
-      await handleBridgeMessage(host, {
-        message,
-        sourceUrl: 'https://evil.example/',
-        isTopFrame: false,
-      });
-      expect(host.calls.map((call) => call.method)).toEqual([method]);
-      expect(host.log.lines).toEqual([]);
-    });
-
-    it('still takes the language from an iframe of another origin', async () => {
-      const host = new FakeBridgeHost();
-      await post(host, [
-        { message: '{"action":"setLocale","locale":"en"}', sourceUrl: null, isTopFrame: false },
-      ]);
-      expect(host._locale).toBe('en');
-    });
+      ['a print', '{"action":"print","url":"https://shop.example/i","html":"<p>SECRET</p>"}'],
+      ['a share', '{"action":"share","text":"SECRET"}'],
+      ['a language switch', '{"action":"setLocale","locale":"en"}'],
+      ['a download', '{"action":"download","url":"https://shop.example/a.pdf"}'],
+      ['text that is no message', 'SECRET{'],
+    ])(
+      'refuse %s from an iframe, of the shop or not, with one line that does not echo it',
+      async (_case, message) => {
+        for (const sourceUrl of ['https://evil.example/', SHOWN_PAGE, null]) {
+          const host = new FakeBridgeHost();
+          await post(host, [{ message, sourceUrl, isTopFrame: false }]);
+          expect({ calls: host.calls, writes: host.store.writes, locale: host._locale }).toEqual({
+            calls: [],
+            writes: [],
+            locale: 'tr',
+          });
+          expect(host.log.lines).toEqual([refusal]);
+        }
+      },
+    );
   });
 
   describe('addresses that are not web addresses', () => {

@@ -4,9 +4,14 @@
  */
 import { logFailure } from '../core/errorText';
 import { writeSetting, type LanguageCode } from '../core/storedSettings';
-import type { DebugLog, JavaScriptChannelMessage, SettingsStorePort } from '../platform/ports';
+import type {
+  AppConfig,
+  DebugLog,
+  JavaScriptChannelMessage,
+  SettingsStorePort,
+} from '../platform/ports';
 import { parseBridgeMessage, type BridgeRequest } from './bridgeMessage';
-import { downloadRefusal } from './bridgeSender';
+import { downloadRefusal, senderRefusal } from './bridgeSender';
 import { localeCodeFor } from './localeCode';
 import { requireWebAddress } from './webAddress';
 
@@ -23,7 +28,7 @@ export interface PageBridgeHost {
   _nativeShare(text: string | null, title: string | null, url: string | null): Promise<void>;
   _nativeDownload(url: string, filename?: string | null): Promise<void>;
   readonly platform: {
-    config: { startUrl: string };
+    config: AppConfig;
     settingsStore: SettingsStorePort;
     log: DebugLog;
   };
@@ -32,14 +37,20 @@ export interface PageBridgeHost {
 const BRIDGE_ERROR = 'FlutterBridge error';
 
 /**
- * Handles one page message. Never rejects: a message that cannot be decoded, or whose
- * request fails, leaves one "FlutterBridge error" line in the log and nothing else.
+ * Handles one page message. Never rejects: a message that cannot be decoded, whose
+ * request fails, or that a sub-frame sent, leaves one "FlutterBridge error" line in the
+ * log and nothing else.
  */
 export async function handleBridgeMessage(
   host: PageBridgeHost,
   message: JavaScriptChannelMessage,
 ): Promise<void> {
   try {
+    // Before the text is even read: a frame the page embeds reaches no action at all.
+    const refusal = senderRefusal(message);
+    if (refusal !== null) {
+      throw new Error(refusal);
+    }
     await carryOut(host, parseBridgeMessage(message.message), message);
   } catch (error) {
     logFailure(host.platform.log, BRIDGE_ERROR, error);
@@ -66,7 +77,7 @@ async function carryOut(
       await host._nativeShare(request.text, request.title, request.url);
       return;
     case 'download': {
-      const refusal = downloadRefusal(message, host.platform.config.startUrl);
+      const refusal = downloadRefusal(message, host.platform.config);
       if (refusal !== null) {
         throw new Error(refusal);
       }

@@ -237,7 +237,7 @@ describe('downloads asked for next to another origin', () => {
   }
 
   const refused = () => [
-    `FlutterBridge error: download refused: ${suite.stranger.origin} is not on the shop's origin`,
+    `FlutterBridge error: download refused: ${suite.stranger.origin} is not one of the shop's origins`,
   ];
 
   it('honours the shop page and refuses the iframe of another origin', async () => {

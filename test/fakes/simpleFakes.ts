@@ -1,4 +1,5 @@
 import type {
+  AppVisibility,
   BiometricAuthenticator,
   BiometricOptions,
   BiometricPort,
@@ -234,7 +235,18 @@ export class FakeOpener implements SystemOpener {
 
 export class FakeSystemNavigation implements SystemNavigation {
   private readonly handlers = new Set<() => void>();
+  private readonly appStateListeners = new Set<(state: AppVisibility) => void>();
   exits = 0;
+  onAppStateChange(listener: (state: AppVisibility) => void): () => void {
+    this.appStateListeners.add(listener);
+    return () => {
+      this.appStateListeners.delete(listener);
+    };
+  }
+  /** The app goes to the background (Home, another app, its own exit) or comes back. */
+  moveTo(state: AppVisibility): void {
+    for (const listener of [...this.appStateListeners]) listener(state);
+  }
   onBackPressed(handler: () => void): () => void {
     this.handlers.add(handler);
     return () => {

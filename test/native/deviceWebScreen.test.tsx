@@ -1,7 +1,8 @@
 /**
  * The web screen over the device web view, with react-native-webview's stand-in: what the
  * patched library adds to its events (the frame flag of page messages) reaches the page
- * bridge's sender check, and the screen's language reaches the library's own toasts.
+ * bridge's sender check, the screen's language reaches the library's own toasts, and a
+ * page opened again reaches the native view again.
  */
 import React from 'react';
 import { act } from '@testing-library/react-native';
@@ -11,7 +12,8 @@ import { MainWebScreen } from '../../src/web/MainWebScreen';
 import { createFakePlatform } from '../fakes/fakePlatform';
 import { TEST_START_URL } from '../fakes/testShop';
 import { renderWithApp } from '../render';
-import { webViewMock } from '../setup/reactNativeWebViewMock';
+import { pushMessage } from '../fakes/simpleFakes';
+import { nativeSources, webViewMock } from '../setup/reactNativeWebViewMock';
 
 const SHOP_ORIGIN = new URL(TEST_START_URL).origin;
 
@@ -82,5 +84,19 @@ describe('the web screen on the device web view', () => {
       /^Cannot download files/,
     );
     expect(webViewMock.instances).toHaveLength(1);
+  });
+
+  it.each([
+    ['the start address it shows', ['/', '/']],
+    ['the same order twice', ['/orders/1001', '/orders/1001']],
+  ])('sends a notification for %s to the native view every time', async (_case, paths) => {
+    const fakes = await showDeviceScreen();
+    for (const path of paths) {
+      await act(async () => {
+        fakes.push.tapInBackground(pushMessage('Order', 'Completed', { url: path }));
+      });
+    }
+    const sent = nativeSources(webViewMock.current) as Array<{ uri: string }>;
+    expect(sent.map((source) => new URL(source.uri).pathname)).toEqual(['/', ...paths]);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * What the page bridge must do with one message, worked out from the bridge's rules
- * alone: the language's JSON reader, the member and action rules, the download
- * sender rule and the web-address rule for download and print. It shares no code with the app's own message parser, so a fault in
+ * alone: the language's JSON reader, the member and action rules, the sub-frame rule, the
+ * download sender rule and the web-address rule for download and print. It shares no code with the app's own message parser, so a fault in
  * that parser shows up as a disagreement.
  */
 import { URL as WhatwgUrl } from 'react-native-url-polyfill';
@@ -56,6 +56,10 @@ function languageFor(value: string): 'en' | 'tr' {
 export function expectedOutcome(text: string, scene: BridgeScene): BridgeOutcome {
   const unchanged: BridgeOutcome = { calls: [], writes: [], locale: scene.locale, bridgeErrors: 0 };
   const dropped: BridgeOutcome = { ...unchanged, bridgeErrors: 1 };
+  // A frame inside the page reaches no action, whatever it sends.
+  if (!scene.sender.isTopFrame) {
+    return dropped;
+  }
 
   let decoded: unknown;
   try {

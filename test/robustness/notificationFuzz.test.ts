@@ -4,8 +4,11 @@
  * ignored one never carries the address's path or query.
  */
 import * as fc from 'fast-check';
+import * as fc from 'fast-check';
 import { notificationPage } from '../../src/settings/notificationOpen';
 import { outsidePage } from '../../src/settings/outsidePage';
+import { oneLineDebugLog } from '../../src/platform/debugLog';
+import { MemoryLog } from '../fakes/simpleFakes';
 import { TEST_CONFIG, TEST_START_URL } from '../fakes/testShop';
 import { checkProperty, FUZZ_RUNS, FUZZ_TIMEOUT_MS } from './fuzzRuns';
 import { isOneLine } from './logLines';
@@ -41,20 +44,36 @@ const secretUrls = fc
 
 const urls = fc.oneof(anyText, addressSoup, rewrittenWebUrl, secretUrls);
 
+/** The line the debug log writes for an ignored address's reason. */
+function loggedLine(reason: string, label = 'Firebase messaging error'): string {
+  const log = new MemoryLog();
+  oneLineDebugLog(log, { release: true }).log(`${label}: ${reason}`);
+  return log.lines.join('\n');
+}
+
+/** Addresses a long run found, kept as cases of their own. */
+const FOUND = [
+  // The address parser gives this an origin that holds U+2028.
+  '/\\@\u2028',
+];
+
+/** What must hold for every address a notification names. */
+function checkNotificationUrl(url: string): void {
+  const page = notificationPage({ url }, TEST_CONFIG);
+  if (page.kind === 'page') {
+    expect(new URL(page.url).origin).toBe(SHOP_ORIGIN);
+  } else if (page.kind === 'ignored') {
+    expect(isOneLine(loggedLine(page.reason))).toBe(true);
+    expect(page.reason).not.toContain(SECRET);
+  } else {
+    expect(url).toBe('');
+  }
+}
+
 it(
   'opens only pages of the shop and logs no part of an address after its origin',
   async () => {
-    const cases = await checkProperty(urls, (url) => {
-      const page = notificationPage({ url }, TEST_CONFIG);
-      if (page.kind === 'page') {
-        expect(new URL(page.url).origin).toBe(SHOP_ORIGIN);
-      } else if (page.kind === 'ignored') {
-        expect(isOneLine(page.reason)).toBe(true);
-        expect(page.reason).not.toContain(SECRET);
-      } else {
-        expect(url).toBe('');
-      }
-    });
+    const cases = await checkProperty(urls, checkNotificationUrl);
     expect(cases).toBe(FUZZ_RUNS);
   },
   FUZZ_TIMEOUT_MS,
@@ -70,7 +89,7 @@ it(
         expect(new URL(page.url).origin).toBe(SHOP_ORIGIN);
         expect(URL.canParse(url)).toBe(true);
       } else if (page.kind === 'ignored') {
-        expect(isOneLine(page.reason)).toBe(true);
+        expect(isOneLine(loggedLine(page.reason, link.label))).toBe(true);
         expect(page.reason).not.toContain(SECRET);
       } else {
         expect(url).toBe('');
@@ -80,3 +99,5 @@ it(
   },
   FUZZ_TIMEOUT_MS,
 );
+
+it.each(FOUND)('keeps the log to one line for %j, found by a long run', checkNotificationUrl);

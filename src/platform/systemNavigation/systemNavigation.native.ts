@@ -1,5 +1,5 @@
-import { BackHandler } from 'react-native';
-import type { SystemNavigation } from '../ports';
+import { AppState, BackHandler } from 'react-native';
+import type { AppVisibility, SystemNavigation } from '../ports';
 
 export const deviceSystemNavigation = {
   onBackPressed(handler: () => void) {
@@ -11,4 +11,13 @@ export const deviceSystemNavigation = {
     return () => subscription.remove();
   },
   exitApp: () => BackHandler.exitApp(),
+  onAppStateChange(listener: (state: AppVisibility) => void) {
+    // Android reports only these two; "inactive" and the others are iOS's.
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active' || state === 'background') {
+        listener(state);
+      }
+    });
+    return () => subscription.remove();
+  },
 } satisfies SystemNavigation;

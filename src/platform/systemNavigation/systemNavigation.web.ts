@@ -27,6 +27,14 @@ export class PreviewSystemNavigation implements SystemNavigation {
     this.onExit();
   }
 
+  /**
+   * The preview's app never goes to the background: its exit ends the run, and the device
+   * chrome starts a new one.
+   */
+  onAppStateChange(): () => void {
+    return () => {};
+  }
+
   /** The user makes the system back gesture. */
   pressBack(): void {
     this.backEvents.pressBack();

@@ -2,7 +2,11 @@ import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { WebViewProps } from 'react-native-webview';
-import { webViewMock } from '../../../test/setup/reactNativeWebViewMock';
+import {
+  libraryEvents,
+  nativeSources,
+  webViewMock,
+} from '../../../test/setup/reactNativeWebViewMock';
 import type {
   JavaScriptChannelMessage,
   NavigationDecision,
@@ -11,7 +15,7 @@ import type {
   WebViewController,
 } from '../ports';
 import { downloadRefusal } from '../../web/bridgeSender';
-import { deviceWebView } from './webView.native';
+import { createDeviceWebView, deviceWebView } from './webView.native';
 import { webViewTextsFor } from '../../web/webViewTexts';
 
 const START = 'https://shop.example/';
@@ -109,7 +113,7 @@ describe('the device web view', () => {
     await render(<Screen controller={controller} />);
     const props = webViewMock.current.props;
     expect(props).toMatchObject({
-      source: { uri: START },
+      source: { uri: START, loadId: '1' },
       originWhitelist: ['*'],
       javaScriptEnabled: true,
       style: { backgroundColor: '#0F172A' },
@@ -146,11 +150,37 @@ describe('the device web view', () => {
     const { renders } = webViewMock.current;
     expect(renders.length).toBeGreaterThanOrEqual(3);
     expect(renders.every((props) => props.source === firstSource)).toBe(true);
+    expect(nativeSources(webViewMock.current)).toEqual([firstSource]);
     expect(
       renders.every(
         (props) => props.onShouldStartLoadWithRequest === renders[0]?.onShouldStartLoadWithRequest,
       ),
     ).toBe(true);
+  });
+
+  it.each([
+    ['the address it shows', [START, START]],
+    ['the same page twice', [START, `${START}orders/1`, `${START}orders/1`]],
+  ])('sends every load to the native view, also a repeated one of %s', async (_case, urls) => {
+    const controller = deviceWebView.createController();
+    await render(<Screen controller={controller} />);
+    for (const url of urls) await act(() => controller.loadRequest(url));
+    const sent = nativeSources(webViewMock.current) as Array<{ uri: string; loadId: string }>;
+    expect(sent.map((source) => source.uri)).toEqual(urls);
+    // Each carries its own load id, which the patched library loads even on the page shown.
+    expect(new Set(sent.map((source) => source.loadId)).size).toBe(urls.length);
+  });
+
+  it("names the shop's origins for the document-start shims in every source", async () => {
+    const origins = ['https://peltrix.com', 'https://www.peltrix.com'];
+    const controller = createDeviceWebView({ documentStartOrigins: origins }).createController();
+    await render(<Screen controller={controller} />);
+    await act(() => controller.loadRequest('https://peltrix.com/'));
+    await act(() => controller.loadRequest('https://www.peltrix.com/orders/1'));
+    expect(nativeSources(webViewMock.current)).toEqual([
+      { uri: 'https://peltrix.com/', loadId: '1', documentStartOrigins: origins },
+      { uri: 'https://www.peltrix.com/orders/1', loadId: '2', documentStartOrigins: origins },
+    ]);
   });
 
   it('answers load requests synchronously from the delegate', async () => {
@@ -173,29 +203,55 @@ describe('the device web view', () => {
     ]);
   });
 
-  it('maps a failed load faithfully and keeps the library error view away', async () => {
-    const { controller, events } = screenController();
-    await render(<Screen controller={controller} />);
+  describe('a failed load', () => {
     const failing = 'https://shop.example/';
-    handler('onLoadStart')(nativeEvent(page(failing, { navigationType: 'other' })) as never);
-    handler('onLoadProgress')(nativeEvent({ ...page(failing), progress: 0.1 }) as never);
-    // The library's order for a failed main-frame load: finish, error, finish.
-    handler('onLoadEnd')(nativeEvent(page(failing, { navigationType: 'other' })) as never);
-    const error = nativeEvent({
-      ...page(failing),
-      code: -2,
+    const failure = () =>
+      nativeEvent({ ...page(failing), code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+    const finish = () => nativeEvent(page(failing, { navigationType: 'other' }));
+    const errorEvent = {
+      errorCode: -2,
       description: 'net::ERR_NAME_NOT_RESOLVED',
+      isForMainFrame: true,
+    };
+
+    async function playFailedLoad(order: 'patched' | 'unpatched') {
+      const { controller, events } = screenController();
+      await render(<Screen controller={controller} />);
+      const view = webViewMock.current;
+      handler('onLoadStart')(nativeEvent(page(failing, { navigationType: 'other' })) as never);
+      handler('onLoadProgress')(nativeEvent({ ...page(failing), progress: 0.1 }) as never);
+      const error = failure();
+      if (order === 'patched') {
+        // Android's order, which the app's patch keeps: the error, then the finish.
+        libraryEvents.loadingError(view, error as never);
+        libraryEvents.loadingFinish(view, finish() as never);
+      } else {
+        // The published library made up a finish before the error and dropped the real one.
+        libraryEvents.loadingFinish(view, finish() as never);
+        libraryEvents.loadingError(view, error as never);
+      }
+      return { events, error };
+    }
+
+    it("reaches the screen in Android's order, error then finished, once each", async () => {
+      const { events, error } = await playFailedLoad('patched');
+      expect(error.prevented).toBe(true);
+      expect(events).toEqual([
+        ['started', failing],
+        ['progress', 10],
+        ['error', errorEvent],
+        ['finished', failing],
+      ]);
     });
-    handler('onError')(error as never);
-    handler('onLoadEnd')(error as never);
-    expect(error.prevented).toBe(true);
-    expect(events).toEqual([
-      ['started', failing],
-      ['progress', 10],
-      ['finished', failing],
-      ['error', { errorCode: -2, description: 'net::ERR_NAME_NOT_RESOLVED', isForMainFrame: true }],
-      ['finished', failing],
-    ]);
+
+    it('from an unpatched library reaches the screen once each, in its order', async () => {
+      const { events, error } = await playFailedLoad('unpatched');
+      expect(error.prevented).toBe(true);
+      expect(events.slice(2)).toEqual([
+        ['finished', failing],
+        ['error', errorEvent],
+      ]);
+    });
   });
 
   it('defines the channel objects again before the screen hears of a finished page', async () => {
@@ -209,7 +265,10 @@ describe('the device web view', () => {
       },
     });
     await render(<Screen controller={controller} />);
-    handler('onLoadEnd')(nativeEvent(page(START, { navigationType: 'other' })) as never);
+    libraryEvents.loadingFinish(
+      webViewMock.current,
+      nativeEvent(page(START, { navigationType: 'other' })) as never,
+    );
     const shims = webViewMock.current.props.injectedJavaScriptBeforeContentLoaded;
     expect(scriptsRun()).toEqual([shims, 'screen script']);
     expect(delegateFinished).toEqual([1]);
@@ -247,7 +306,7 @@ describe('the device web view', () => {
     [
       'another origin that does not tell the frame',
       { url: 'https://ads.example' },
-      "download refused: https://ads.example is not on the shop's origin",
+      "download refused: https://ads.example is not one of the shop's origins",
     ],
   ])('hands the sender check the frame flag: %s', async (_case, sender, refusal) => {
     const { controller, messages } = screenController();
@@ -255,7 +314,9 @@ describe('the device web view', () => {
     const envelope = JSON.stringify({ channel: 'FlutterBridge', message: '{"action":"download"}' });
     handler('onMessage')(nativeEvent({ ...page(START), data: envelope, ...sender }) as never);
     expect(messages).toHaveLength(1);
-    expect(messages.map((message) => downloadRefusal(message, START))).toEqual([refusal]);
+    expect(messages.map((message) => downloadRefusal(message, { startUrl: START }))).toEqual([
+      refusal,
+    ]);
   });
 
   it.each([
@@ -344,7 +405,8 @@ describe('the device web view', () => {
     await act(() => handler('onRenderProcessGone')(nativeEvent({ didCrash: true }) as never));
     expect(webViewMock.instances).toHaveLength(2);
     expect(first.mounted).toBe(false);
-    expect(webViewMock.current.props.source).toEqual({ uri: START });
+    expect(webViewMock.current.props.source).toMatchObject({ uri: START });
+    expect(nativeSources(webViewMock.current)).toHaveLength(1);
     expect(await controller.canGoBack()).toBe(false);
     controller.reload();
     expect(webViewMock.current.commands).toEqual([{ name: 'reload' }]);

@@ -16,7 +16,11 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 import type { WebViewHostProps, WebViewPort, WebViewTexts } from '../ports';
-import { ConfiguredWebViewController, type WebViewCommands } from './webViewController';
+import {
+  ConfiguredWebViewController,
+  type WebViewCommands,
+  type WebViewControllerOptions,
+} from './webViewController';
 
 /**
  * Every address goes to our navigation delegate: with the library's default list, any
@@ -33,10 +37,11 @@ function eventHandlers(controller: ConfiguredWebViewController) {
     onLoadStart: (event: WebViewNavigationEvent) => controller.pageStarted(event.nativeEvent.url),
     onLoadProgress: (event: WebViewProgressEvent) =>
       controller.progressed(event.nativeEvent.progress),
-    // A failed main-frame load ends twice (before and after its error), a successful one
-    // once; both ends are page-finished events, and the screen reads them in that order.
-    onLoadEnd: (event: WebViewNavigationEvent | WebViewErrorEvent) =>
-      controller.pageFinished(event.nativeEvent.url),
+    // A page finished is the library's finish event (`onLoad`), not `onLoadEnd`, which the
+    // library also calls after an error. Patched, the library reports a failed load in
+    // Android's own order, its error and then its finish; unpatched it made up a finish
+    // before the error and dropped the real one.
+    onLoad: (event: WebViewNavigationEvent) => controller.pageFinished(event.nativeEvent.url),
     onError: (event: WebViewErrorEvent) => {
       // Keeps the library's own error view away: the screen shows its offline page.
       event.preventDefault();
@@ -126,8 +131,9 @@ function DeviceWebView({
       mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserGesture}
       injectedJavaScriptBeforeContentLoaded={settings.channelShims}
       // Android ignores this flag. Patched, the library runs the shims at document start in
-      // every frame of the start address's origin (sub-frames are flagged on their messages),
-      // and from page start in the main frame where the system web view cannot.
+      // every frame of the shop's origins (sub-frames are flagged on their messages), and
+      // from page start in the main frame of any other page, or where the system web view
+      // cannot run document-start scripts.
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
@@ -146,7 +152,12 @@ function DeviceWebViewHost({ controller, texts }: WebViewHostProps) {
   return <DeviceWebView controller={controller} texts={texts} />;
 }
 
-export const deviceWebView = {
-  createController: () => new ConfiguredWebViewController(),
-  WebViewHost: DeviceWebViewHost,
-} satisfies WebViewPort;
+/** The device's web view port; `options` name the shop's origins for the document-start shims. */
+export function createDeviceWebView(options: WebViewControllerOptions = {}): WebViewPort {
+  return {
+    createController: () => new ConfiguredWebViewController(options),
+    WebViewHost: DeviceWebViewHost,
+  };
+}
+
+export const deviceWebView = createDeviceWebView();

@@ -31,8 +31,22 @@ export interface WebViewCommands {
   goBack(): void;
 }
 
+/**
+ * What the view's `source` prop carries. React Native sends an object prop only when its
+ * content changed, and the library loads no address the view already shows: `loadId`
+ * makes every `loadRequest` a new source, which the app's patch of the library loads even
+ * when its address is the one shown. `documentStartOrigins` are the origins whose frames
+ * get the channel shims at document start (the patch's registration rule).
+ */
 export interface WebViewSource {
   readonly uri: string;
+  readonly loadId: string;
+  readonly documentStartOrigins?: readonly string[];
+}
+
+export interface WebViewControllerOptions {
+  /** The shop's origins: where the channel shims run at document start. */
+  readonly documentStartOrigins?: readonly string[];
 }
 
 /** Everything the view renders from; a new object after every change. */
@@ -69,6 +83,9 @@ export class ConfiguredWebViewController implements WebViewController {
   private view: WebViewCommands | null = null;
   private historyCanGoBack = false;
   private lastUrl: string | null = null;
+  private loads = 0;
+
+  constructor(private readonly options: WebViewControllerOptions = {}) {}
 
   /* For the adapter's view. */
 
@@ -118,8 +135,17 @@ export class ConfiguredWebViewController implements WebViewController {
     this.update({ channelShims: channelShimsScript([...this.channels.keys()]) });
   }
 
+  /** Every call loads, also a second one for the same address. */
   loadRequest(url: string): void {
-    this.update({ source: { uri: url } });
+    this.loads += 1;
+    const { documentStartOrigins } = this.options;
+    this.update({
+      source: {
+        uri: url,
+        loadId: String(this.loads),
+        ...(documentStartOrigins === undefined ? {} : { documentStartOrigins }),
+      },
+    });
   }
 
   setWebContentsDebuggingEnabled(enabled: boolean): void {
@@ -212,7 +238,7 @@ export class ConfiguredWebViewController implements WebViewController {
     const { source } = this.settings;
     this.update({
       generation: this.settings.generation + 1,
-      source: source === null ? null : { uri: source.uri },
+      source: source === null ? null : { ...source },
     });
   }
 }
