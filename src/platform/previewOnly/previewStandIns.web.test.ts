@@ -56,9 +56,7 @@ describe('the preview push service', () => {
     await expect(opened.getInitialNotification()).resolves.toBe(message);
     await expect(opened.getInitialNotification()).resolves.toBeNull();
     // Each delivery is in the host log, the one that started the app included; no message, no line.
-    expect(hostLog.entries.get().map((entry) => entry.action)).toEqual([
-      'getInitialNotification',
-    ]);
+    expect(hostLog.entries.get().map((entry) => entry.action)).toEqual(['getInitialNotification']);
     expect(hostLog.entries.get()[0]?.details).toEqual({
       title: 'Order',
       url: '/orders/1001',
