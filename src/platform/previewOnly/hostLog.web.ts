@@ -5,7 +5,7 @@
  */
 import { BoundedLog, detachedPrefix, SHOWN_TEXT_LIMIT } from './boundedLog.web';
 
-export type HostLogSource = 'host' | 'opener' | 'permissions' | 'push' | 'biometrics';
+export type HostLogSource = 'host' | 'opener' | 'permissions' | 'push' | 'biometrics' | 'system';
 
 export interface HostLogEntry {
   readonly id: number;
