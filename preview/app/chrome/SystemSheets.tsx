@@ -137,7 +137,10 @@ function ShareSheet({ sheet, device }: SheetProps<'share'>) {
           onClick={() => void copyText(device.systemUi, sheet.id, shared.join('\n'))}
         >
           <span aria-hidden="true" className="share-target-icon">
-            ⧉
+            <svg width="18" height="18" viewBox="0 0 18 18" fill="none" stroke="currentColor">
+              <rect x="6" y="6" width="9" height="9" rx="1.5" />
+              <path d="M12 6V4.5A1.5 1.5 0 0 0 10.5 3h-6A1.5 1.5 0 0 0 3 4.5v6A1.5 1.5 0 0 0 4.5 12H6" />
+            </svg>
           </span>
           Copy
         </button>
