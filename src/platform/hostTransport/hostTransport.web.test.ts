@@ -38,7 +38,7 @@ describe('the preview host', () => {
       { url: 'https://s/o/1', html: '<html></html>' },
       null,
       'print https://s/o/1 13',
-      'printUrl: printing',
+      'printUrl: print preview shown',
     ],
   ])('carries out %s and notes it', async (method, args, reply, action, entry) => {
     const { transport, done, entries } = setUp();

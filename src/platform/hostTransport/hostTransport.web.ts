@@ -63,7 +63,7 @@ export function createPreviewHostTransport(
         case 'printUrl': {
           const url = requiredUrl(hostLog, method, args);
           actions.print(url, argument(args, 'html'));
-          hostLog.record('host', method, args, 'printing');
+          hostLog.record('host', method, args, 'print preview shown');
           return null;
         }
         case 'launchIntent': {
