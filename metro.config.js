@@ -2,6 +2,15 @@ const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 const path = require('node:path');
 
 /**
+ * A folder of this project as a pattern anchored at the project's own path: a clone that
+ * lives in a folder named "preview" still has its sources seen.
+ */
+function inProject(folder) {
+  const root = __dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^${root}/${folder}`);
+}
+
+/**
  * The preview, tests and benchmarks never ship in the Android bundle; Metro only
  * looks at the app's own sources and node_modules. The one exception is the bench's
  * baseline app, which the bundle-size benchmark bundles beside the real one. Its cache
@@ -12,7 +21,11 @@ const config = {
     new FileStore({ root: path.join(__dirname, '.cache', 'metro') }),
   ],
   resolver: {
-    blockList: [/\/preview\/.*/, /\/bench\/(?!baseline(\/|$)).*/, /\/\.cache\/.*/],
+    blockList: [
+      inProject('preview/'),
+      inProject('bench/(?!baseline(/|$))'),
+      inProject('\\.cache/'),
+    ],
   },
 };
 

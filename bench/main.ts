@@ -1,13 +1,17 @@
 /**
- * `npm run bench`: measures every figure, prints one table and writes bench/results.json.
- * Usage: npm run bench -- [--only 2,3a] [--quick] [--readme]
+ * `npm run bench`: measures every figure, prints one table and writes the run's results to
+ * .cache/bench/results.json, where git does not see them.
+ * Usage: npm run bench -- [--only 2,3a] [--quick] [--readme] [--readme-from-results]
  *   --only    the figures to run (a number takes all its parts: "1" is 1a and 1b)
  *   --quick   few repetitions, to check the harness; its figures are not worth keeping
- *   --readme  also puts the table into the README's Performance section
- * A partial or quick run prints its table but leaves results.json and the README alone.
+ *   --readme  keeps a full run as the committed copy: bench/results.json and the README's
+ *             table, both from this run
+ *   --readme-from-results  measures nothing: puts the table of bench/results.json into the
+ *             README (after editing the table's layout, say)
+ * A partial or quick run prints its table only.
  */
-import { readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { bridgeFigure } from './figures/bridge';
 import { bundleSizeFigure } from './figures/bundleSize';
@@ -20,8 +24,8 @@ import { webClientSizeFigure } from './figures/webClientSize';
 import { webScreenFigure } from './figures/webScreen';
 import type { BenchOptions, Figure, Row } from './lib/figure';
 import { describeMachine, machineLine } from './lib/machine';
-import { updateReadme } from './lib/readme';
-import { markdownTable, notes } from './lib/table';
+import { updateReadme, type BenchResults } from './lib/readme';
+import { markdownTable, notes, targetLine } from './lib/table';
 
 const FIGURES: readonly Figure[] = [
   firstPageFigure,
@@ -67,15 +71,34 @@ function failedRow(figure: Figure, error: unknown): Row {
   };
 }
 
+/** Written next to its final name first, so a reader never sees half a file. */
+function writeWhole(file: string, text: string): void {
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(`${file}.tmp`, text);
+  renameSync(`${file}.tmp`, file);
+}
+
+function writeReadme(projectRoot: string, results: BenchResults): void {
+  const readme = join(projectRoot, 'README.md');
+  writeWhole(readme, updateReadme(readFileSync(readme, 'utf8'), results));
+  write(`Updated the Performance section of ${readme}`);
+}
+
 async function main(): Promise<number> {
   const { values } = parseArgs({
     options: {
       only: { type: 'string' },
       quick: { type: 'boolean', default: false },
       readme: { type: 'boolean', default: false },
+      'readme-from-results': { type: 'boolean', default: false },
     },
   });
   const projectRoot = resolve(process.env.PELTRIX_PROJECT_ROOT ?? process.cwd());
+  const committed = join(projectRoot, 'bench', 'results.json');
+  if (values['readme-from-results']) {
+    writeReadme(projectRoot, JSON.parse(readFileSync(committed, 'utf8')) as BenchResults);
+    return 0;
+  }
   const options: BenchOptions = {
     quick: values.quick,
     projectRoot,
@@ -104,21 +127,16 @@ async function main(): Promise<number> {
 
   const complete = values.only === undefined && !options.quick;
   if (complete) {
-    const results = { generatedAt: new Date().toISOString(), machine, rows };
-    const file = join(projectRoot, 'bench', 'results.json');
-    writeFileSync(`${file}.tmp`, `${JSON.stringify(results, null, 2)}\n`);
-    renameSync(`${file}.tmp`, file);
+    const results: BenchResults = { generatedAt: new Date().toISOString(), machine, rows };
+    const text = `${JSON.stringify(results, null, 2)}\n`;
+    const file = values.readme ? committed : join(options.workDir, 'results.json');
+    writeWhole(file, text);
     write(`Wrote ${file}`);
-    if (values.readme) {
-      const readme = join(projectRoot, 'README.md');
-      writeFileSync(readme, updateReadme(readFileSync(readme, 'utf8'), machine, table, rowNotes));
-      write(`Updated the Performance section of ${readme}`);
-    }
+    if (values.readme) writeReadme(projectRoot, results);
   } else {
-    write('A partial or quick run: results.json and the README are left as they were.');
+    write('A partial or quick run: its results are printed only.');
   }
-  const missed = rows.filter((row) => row.pass === false).length;
-  write(`${missed} of ${rows.filter((row) => row.pass !== null).length} targets missed.`);
+  write(targetLine(rows, failures));
   // Misses are findings, not failures; a figure that could not be measured is a failure.
   return failures === 0 ? 0 : 1;
 }

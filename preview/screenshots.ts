@@ -1,26 +1,33 @@
 /**
- * Takes the README's pictures from the running preview: the shop in the app, the lock
- * screen and the settings dialog, as the phone shows them. Builds the preview first.
- * Usage: node preview/screenshots.ts [--out docs/screenshots]
+ * Takes the docs' pictures from a preview it starts: the shop in the app, the settings
+ * dialog and the lock screen as the phone shows them, and the whole preview at three
+ * window sizes (a laptop, a small laptop, a phone). Builds the preview first.
+ * Usage: npm run screenshots [-- --out docs/screenshots]
  */
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import type { Browser } from 'playwright-core';
 import { launchChromium } from '../test/browser/chromium.ts';
 import { buildPreview } from './server/build.ts';
 import { previewPaths } from './server/previewPaths.ts';
 import { startPreviewServer } from './server/previewServer.ts';
 
-const { values } = parseArgs({ options: { out: { type: 'string', default: 'docs/screenshots' } } });
-const outDir = resolve(values.out);
-mkdirSync(outDir, { recursive: true });
+const USAGE = `Usage: npm run screenshots [-- --out DIR]
 
-buildPreview(true);
-const preview = await startPreviewServer({ ...previewPaths });
-const browser = await launchChromium();
-try {
+Builds the preview, starts it on a free port and writes the docs' pictures into DIR
+(default docs/screenshots).`;
+
+/** The preview's window sizes the docs show. */
+const WINDOWS = [
+  { width: 1440, height: 900 },
+  { width: 1024, height: 700 },
+  { width: 390, height: 844 },
+] as const;
+
+async function phoneShots(browser: Browser, appUrl: string, outDir: string): Promise<void> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 1000 } });
-  await page.goto(preview.appUrl);
+  await page.goto(appUrl);
   const phone = page.locator('.phone');
   const shop = page.frameLocator('iframe[title="Web view"]');
   await shop.getByRole('heading', { name: 'Peltrix Demo Mağaza' }).waitFor();
@@ -42,8 +49,52 @@ try {
   await page.getByRole('button', { name: '2', exact: true }).click();
   await page.mouse.move(0, 0);
   await phone.screenshot({ path: join(outDir, 'lock-screen.png') });
-  process.stdout.write(`Screenshots in ${outDir}\n`);
-} finally {
-  await browser.close();
-  await preview.close();
+  await page.close();
+}
+
+/** The whole preview at each window size, with an invoice's print preview up and a notification in the status bar. */
+async function windowShots(browser: Browser, appUrl: string, outDir: string): Promise<void> {
+  for (const viewport of WINDOWS) {
+    const page = await browser.newPage({ viewport });
+    await page.goto(appUrl);
+    const shop = page.frameLocator('iframe[title="Web view"]');
+    await shop.getByRole('heading', { name: 'Peltrix Demo Mağaza' }).waitFor();
+    const form = page.getByRole('form', { name: 'Send notification' });
+    await form.getByRole('radio', { name: 'Background', exact: true }).check();
+    await form.getByRole('button', { name: 'Send notification' }).click();
+    await shop.getByRole('link', { name: '#1001 Ofis Paketi lisansı' }).click();
+    await shop.getByRole('heading', { name: 'Sipariş #1001' }).waitFor();
+    await shop.getByRole('button', { name: 'Faturayı yazdır' }).click();
+    await page.getByRole('dialog', { name: 'Print preview' }).waitFor();
+    await page.waitForTimeout(300); // the preview page's styles
+    await page.mouse.move(0, 0);
+    const name = `preview-${viewport.width}x${viewport.height}.png`;
+    await page.screenshot({ path: join(outDir, name), fullPage: viewport.width < 900 });
+    await page.close();
+  }
+}
+
+const { values } = parseArgs({
+  options: {
+    out: { type: 'string', default: 'docs/screenshots' },
+    help: { type: 'boolean', short: 'h', default: false },
+  },
+});
+if (values.help) {
+  // Every module above is loaded by now: --help also shows that the script can run.
+  process.stdout.write(`${USAGE}\n`);
+} else {
+  const outDir = resolve(values.out);
+  mkdirSync(outDir, { recursive: true });
+  buildPreview(true);
+  const preview = await startPreviewServer({ ...previewPaths });
+  const browser = await launchChromium();
+  try {
+    await phoneShots(browser, preview.appUrl, outDir);
+    await windowShots(browser, preview.appUrl, outDir);
+    process.stdout.write(`Screenshots in ${outDir}\n`);
+  } finally {
+    await browser.close();
+    await preview.close();
+  }
 }

@@ -22,10 +22,16 @@ guard_log="$(mktemp "${TMPDIR:-/tmp}/peltrix-guard.XXXXXX")"
 trap 'rm -f "$guard_log"' EXIT
 if npx jest --ci --config test/guard/jest.guard.config.js >"$guard_log" 2>&1; then
   cat "$guard_log"
-  echo "The guard test with an unhandled rejection passed: rejections are not caught." >&2
+  echo "Unhandled rejection guard: a run with an unhandled rejection passed; rejections are not caught." >&2
   exit 1
 fi
-echo "Guard test failed as it must."
+# It must fail for the rejection it leaves, not for some other fault of the run.
+if ! grep -q "nobody handles this" "$guard_log"; then
+  cat "$guard_log"
+  echo "Unhandled rejection guard: the run failed, but not on its unhandled rejection." >&2
+  exit 1
+fi
+echo "Unhandled rejection guard: a failing run was detected (a test that left a rejection unhandled failed the run)."
 
 step "Browser tests (Chromium)"
 npm run test:browser -- --ci --passWithNoTests

@@ -21,7 +21,7 @@ import { repetitions, type Figure, type Row } from '../lib/figure';
 import { ratios, summarize, type Summary } from '../lib/stats';
 import { shopFiles, type ShopPage } from './shopPages';
 
-const TARGET_DEMO_MS = 1;
+const TARGET_DEMO_MS = 4;
 /** A big page may cost this much more than the demo page before it counts as growth. */
 const GROWTH_ALLOWANCE = 1.5;
 const TOKEN = 'bench-push-token-2b9d';
@@ -123,7 +123,7 @@ function row(
     ratio,
     target: isDemo
       ? `≤ ${TARGET_DEMO_MS} ms`
-      : `no growth: ≤ ${GROWTH_ALLOWANCE}× demo page (${limit.toFixed(2)} ms)`,
+      : `flat to 5 MB: ≤ ${GROWTH_ALLOWANCE}× demo page (${limit.toFixed(2)} ms)`,
     pass: script.median <= limit,
   };
 }

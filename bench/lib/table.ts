@@ -71,3 +71,18 @@ export function notes(rows: readonly Row[]): string[] {
     row.note === undefined ? [] : [`- ${row.figure} ${row.label}: ${row.note}`],
   );
 }
+
+/**
+ * The closing line. A target counts as met only when it was measured and met: a figure
+ * that could not be measured (no Chromium, say) counts as not met, once for each of its
+ * targets that made it into the table, or once when the whole figure failed.
+ */
+export function targetLine(rows: readonly Row[], failedFigures: number): string {
+  const targeted = rows.filter((row) => row.target !== '');
+  const missed = targeted.filter((row) => row.pass === false).length;
+  const unmeasured = targeted.filter((row) => row.pass === null).length + failedFigures;
+  const total = targeted.length + failedFigures;
+  const notMet = missed + unmeasured;
+  if (unmeasured === 0) return `${missed} of ${total} targets missed.`;
+  return `${notMet} of ${total} targets not met: ${missed} missed, ${unmeasured} not measured.`;
+}

@@ -1,10 +1,12 @@
 /**
- * What the preview's host application does in the browser: downloads are real downloads,
- * a share opens the browser's share sheet where there is one, and a print prints the page
- * the app sent (its HTML, with the page's address as the base for its links and styles).
+ * What the preview's host application does in the browser: downloads are real downloads
+ * and end with the system's download notification; a share, a print and a hand-off open
+ * the system's sheet inside the phone (the share sheet, the print preview, "Open with"),
+ * as the phone would; the print preview's Print prints the page the app sent (its HTML,
+ * with the page's address as the base for its links and styles).
  */
-import { errorText } from '../../src/platform/errorText';
 import type { BrowserHostActions } from '../../src/platform/hostTransport/hostTransport.web';
+import { downloadName, type PhoneSystemUi } from './phoneSystemUi';
 
 /**
  * The page's HTML as a document to print: its scripts and inline event handlers left out
@@ -42,68 +44,72 @@ function clickDownloadLink(document: Document, href: string, filename: string): 
   link.remove();
 }
 
-export function createBrowserHostActions(document: Document): BrowserHostActions {
+/** The browser's print dialog for a page; one print frame at a time. */
+export function createBrowserPrinter(
+  document: Document,
+): (url: string, html: string | null) => void {
   let printFrame: HTMLIFrameElement | null = null;
+  return (url, html) => {
+    printFrame?.remove();
+    const frame = document.createElement('iframe');
+    // Nothing in the printed copy may run; printing itself is allowed.
+    frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
+    frame.setAttribute('aria-hidden', 'true');
+    frame.title = 'Print';
+    frame.className = 'print-frame';
+    frame.addEventListener(
+      'load',
+      () => {
+        frame.contentWindow?.print();
+      },
+      { once: true },
+    );
+    if (html === null) {
+      frame.src = url;
+    } else {
+      frame.srcdoc = printableDocument(new DOMParser(), html, url);
+    }
+    document.body.append(frame);
+    printFrame = frame;
+  };
+}
 
+export function createBrowserHostActions(
+  document: Document,
+  systemUi: PhoneSystemUi,
+): BrowserHostActions {
   return {
     async download(url, filename) {
       if (filename === null) {
         // The server names the file (or the address does), as the host does without a name.
         clickDownloadLink(document, url, '');
-        return;
+      } else {
+        // A name of the page's choosing beats the server's: fetch it, then save it under that name.
+        const response = await fetch(url, { credentials: 'include' });
+        if (!response.ok) {
+          throw new Error(`download failed: HTTP ${response.status}`);
+        }
+        const file = URL.createObjectURL(await response.blob());
+        try {
+          clickDownloadLink(document, file, filename);
+        } finally {
+          setTimeout(() => URL.revokeObjectURL(file), REVOKE_AFTER_MS);
+        }
       }
-      // A name of the page's choosing beats the server's: fetch it, then save it under that name.
-      const response = await fetch(url, { credentials: 'include' });
-      if (!response.ok) {
-        throw new Error(`download failed: HTTP ${response.status}`);
-      }
-      const file = URL.createObjectURL(await response.blob());
-      try {
-        clickDownloadLink(document, file, filename);
-      } finally {
-        setTimeout(() => URL.revokeObjectURL(file), REVOKE_AFTER_MS);
-      }
+      systemUi.postDownload(downloadName(url, filename));
     },
 
-    async share({ title, text, url }) {
-      const navigator = document.defaultView?.navigator;
-      if (navigator === undefined || typeof navigator.share !== 'function') {
-        return 'this browser has no share sheet: noted only';
-      }
-      const data: ShareData = {};
-      if (title !== null) data.title = title;
-      if (text !== null) data.text = text;
-      if (url !== null) data.url = url;
-      try {
-        await navigator.share(data);
-        return 'shared';
-      } catch (error) {
-        return `share sheet closed: ${errorText(error)}`;
-      }
+    async share(data) {
+      systemUi.showSheet({ kind: 'share', ...data });
+      return 'share sheet shown';
     },
 
     print(url, html) {
-      printFrame?.remove();
-      const frame = document.createElement('iframe');
-      // Nothing in the printed copy may run; printing itself is allowed.
-      frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
-      frame.setAttribute('aria-hidden', 'true');
-      frame.title = 'Print';
-      frame.className = 'print-frame';
-      frame.addEventListener(
-        'load',
-        () => {
-          frame.contentWindow?.print();
-        },
-        { once: true },
-      );
-      if (html === null) {
-        frame.src = url;
-      } else {
-        frame.srcdoc = printableDocument(new DOMParser(), html, url);
-      }
-      document.body.append(frame);
-      printFrame = frame;
+      systemUi.showSheet({ kind: 'print', url, html });
+    },
+
+    handOff(url) {
+      systemUi.showOpenWith(url);
     },
   };
 }

@@ -23,7 +23,8 @@ import {
 import { clearAppData, createBrowserSettingsStore } from '../../src/platform/store/store.web';
 import { PreviewSystemNavigation } from '../../src/platform/systemNavigation/systemNavigation.web';
 import { iframeWebView } from '../../src/platform/webView/webView.web';
-import { createBrowserHostActions } from './browserHost';
+import { createBrowserHostActions, createBrowserPrinter } from './browserHost';
+import { PhoneSystemUi } from './phoneSystemUi';
 import { PreviewDebugLog } from './debugLog';
 import { fetchNetworkState, putNetworkState } from './networkSwitch';
 
@@ -42,6 +43,10 @@ export class PreviewDevice {
   readonly biometrics: PreviewBiometrics;
   readonly online = new Observable(true);
   readonly runState = new Observable<RunState>({ kind: 'closed' });
+  /** The system's sheets, download notifications and shade, over the app. */
+  readonly systemUi: PhoneSystemUi;
+  /** The browser's print dialog, for the print preview's Print. */
+  readonly printInBrowser: (url: string, html: string | null) => void;
   private runs = 0;
   private systemNavigation: PreviewSystemNavigation | null = null;
   private endRun: (() => void) | null = null;
@@ -49,6 +54,8 @@ export class PreviewDevice {
   constructor(private readonly window: Window) {
     this.push = new PreviewPushService(window.localStorage, this.hostLog);
     this.biometrics = new PreviewBiometrics(this.hostLog);
+    this.systemUi = new PhoneSystemUi(this.hostLog);
+    this.printInBrowser = createBrowserPrinter(window.document);
   }
 
   /**
@@ -74,10 +81,10 @@ export class PreviewDevice {
       push,
       links,
       permissions: createPreviewPermissions(this.hostLog),
-      opener: createPreviewOpener(this.hostLog),
+      opener: createPreviewOpener(this.hostLog, (url) => this.systemUi.showOpenWith(url)),
       hostTransport: createPreviewHostTransport(
         this.hostLog,
-        createBrowserHostActions(this.window.document),
+        createBrowserHostActions(this.window.document, this.systemUi),
       ),
       biometrics: this.biometrics.createPort(),
       systemNavigation,
@@ -130,12 +137,16 @@ export class PreviewDevice {
     this.start(null, url);
   }
 
-  /** A tap on a notification in the status area: a running app is told, a closed one starts. */
+  /**
+   * A tap on a notification in the shade: the shade closes, a running app is told, a closed
+   * one starts.
+   */
   tapNotification(id: number): void {
     const posted = this.push.takePosted(id);
     if (posted === null) {
       return;
     }
+    this.systemUi.shadeOpen.set(false);
     if (this.runState.get().kind === 'running') {
       this.push.deliverOpened(posted.message);
     } else {
@@ -143,12 +154,26 @@ export class PreviewDevice {
     }
   }
 
+  /** A notification swiped away in the shade: gone, and the app is not told. */
+  dismissNotification(id: number): void {
+    const posted = this.push.takePosted(id);
+    if (posted !== null) {
+      this.hostLog.record(
+        'system',
+        'notification dismissed',
+        { title: posted.message.notification?.title ?? null },
+        'the app is not told',
+      );
+    }
+  }
+
   /**
-   * The system back gesture. The biometric prompt is the system's own window over the app:
-   * it takes the gesture first and ends as an unsuccessful check, and the app hears nothing.
+   * The system back gesture. The system's own windows over the app take it first: the
+   * biometric prompt (which ends as an unsuccessful check), the shade, a sheet; the app
+   * hears nothing of those.
    */
   pressBack(): void {
-    if (this.biometrics.dismissShownPrompt()) {
+    if (this.biometrics.dismissShownPrompt() || this.systemUi.takeBack()) {
       return;
     }
     this.systemNavigation?.pressBack();
@@ -180,6 +205,7 @@ export class PreviewDevice {
   }
 
   private endCurrentRun(): void {
+    this.systemUi.closeAll('closed (the app ended)');
     this.endRun?.();
     this.endRun = null;
     this.systemNavigation = null;

@@ -3,7 +3,12 @@
  * Usage: node preview/server/cli.ts [--port N] [--site URL] [--host ADDRESS] [--help]
  * Exits 0 after --help, 2 for a command line it cannot use, 1 when the server cannot start.
  */
-import { readCommandLine, USAGE, USUAL_PORT } from './cliOptions.ts';
+import {
+  answerWithoutServing,
+  listenFailureText,
+  readCommandLine,
+  USUAL_PORT,
+} from './cliOptions.ts';
 import { previewPaths } from './previewPaths.ts';
 import { startPreviewServer } from './previewServer.ts';
 
@@ -11,23 +16,13 @@ const say = (line: string) => process.stdout.write(`${line}\n`);
 const complain = (line: string) => process.stderr.write(`${line}\n`);
 
 const request = readCommandLine(process.argv.slice(2));
-if (request.kind === 'help') {
-  say(USAGE);
-  process.exit(0);
-}
-if (request.kind === 'error') {
-  complain(request.message);
-  complain('');
-  complain(USAGE);
-  process.exit(2);
+const answer = answerWithoutServing(request);
+if (answer !== null || request.kind !== 'run') {
+  process.stdout.write(answer?.stdout ?? '');
+  process.stderr.write(answer?.stderr ?? '');
+  process.exit(answer?.status ?? 2);
 }
 const { port, site, host } = request.options;
-
-function isPortTaken(error: unknown): boolean {
-  return (
-    typeof error === 'object' && error !== null && 'code' in error && error.code === 'EADDRINUSE'
-  );
-}
 
 async function start() {
   const options = { ...previewPaths, host, site };
@@ -35,7 +30,9 @@ async function start() {
   try {
     return await startPreviewServer({ ...options, port: USUAL_PORT });
   } catch (error) {
-    if (!isPortTaken(error)) throw error;
+    // The usual port is a preference: any free one will do.
+    if (!(typeof error === 'object' && error !== null && 'code' in error)) throw error;
+    if (error.code !== 'EADDRINUSE' && error.code !== 'EACCES') throw error;
     return startPreviewServer({ ...options, port: 0 });
   }
 }
@@ -54,8 +51,6 @@ try {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 } catch (error) {
-  complain(
-    `The preview could not start: ${error instanceof Error ? error.message : String(error)}`,
-  );
+  complain(listenFailureText(error, port ?? USUAL_PORT, host));
   process.exit(1);
 }

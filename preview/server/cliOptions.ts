@@ -88,6 +88,39 @@ function parseErrorText(error: unknown): string {
   return text;
 }
 
+/**
+ * What the command line answers without serving anything: the usage for --help (on stdout,
+ * status 0), or the mistake and the usage (on stderr, status 2). Null for a command line
+ * the preview can run.
+ */
+export function answerWithoutServing(
+  request: CliRequest,
+): { stdout: string; stderr: string; status: number } | null {
+  if (request.kind === 'help') return { stdout: `${USAGE}\n`, stderr: '', status: 0 };
+  if (request.kind === 'error') {
+    return { stdout: '', stderr: `${request.message}\n\n${USAGE}\n`, status: 2 };
+  }
+  return null;
+}
+
+function errorCode(error: unknown): unknown {
+  return typeof error === 'object' && error !== null && 'code' in error ? error.code : null;
+}
+
+/** The one line said when the server cannot listen where it was asked to. */
+export function listenFailureText(error: unknown, port: number, host: string): string {
+  switch (errorCode(error)) {
+    case 'EADDRINUSE':
+      return `Port ${port} is taken: another program listens on it. Choose another with --port N, or --port 0 for a free one.`;
+    case 'EACCES':
+      return `Port ${port} needs privileges to listen on (ports below 1024 do on most systems). Choose --port 1024 or above, or --port 0 for a free one.`;
+    case 'EADDRNOTAVAIL':
+      return `${host} is not an address of this machine: --host expects one of its own, such as 127.0.0.1.`;
+    default:
+      return `The preview could not start: ${error instanceof Error ? error.message : String(error)}`;
+  }
+}
+
 export function readCommandLine(args: readonly string[]): CliRequest {
   let values: { port?: string; site?: string; host?: string; help?: boolean };
   try {

@@ -28,6 +28,15 @@ export function pageHookScript(page: FramePage): string {
   var page = ${scriptLiteral(page)};
   var appWindow = window.parent;
   if (appWindow === window) { return; }
+  // Android's web view scrolls with overlay scrollbars that take no room; a desktop
+  // Chromium would take 15 px of the 360 px page for its own and wrap it differently. An
+  // adopted style sheet is no part of the page's HTML (a print of it), and its selector has
+  // no weight, so a page's own scrollbar rules still apply.
+  try {
+    var scrollbars = new CSSStyleSheet();
+    scrollbars.replaceSync(':where(*) { scrollbar-width: none; }');
+    document.adoptedStyleSheets = document.adoptedStyleSheets.concat([scrollbars]);
+  } catch (error) { /* a browser without constructable style sheets keeps its own */ }
   var host;
   try { host = appWindow[${scriptLiteral(FRAME_HOST_PROPERTY)}]; } catch (error) { return; }
   if (!host || typeof host.attach !== 'function') { return; }

@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { findBrowser, launchBrowser } from '../../sitecheck/browser';
+import { findBrowser, launchBrowser } from '../../sitecheck/browser.ts';
 
 /**
  * The tests find and start Chromium exactly as the site check does: $CHROMIUM_PATH, else

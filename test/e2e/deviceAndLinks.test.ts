@@ -108,6 +108,14 @@ it('an invoice print and a zip link reach the host, which prints and downloads',
   expect(print).toContain(`url: ${server.origin}/orders/1001`);
   // The page's HTML as the phone has it: the preview's hook script is gone from its head.
   expect(print).toMatch(/html: <html lang="tr"><head>(?!<script)/);
+  // The phone's print preview: the page as it prints, its print styles on (no buttons).
+  const sheet = page.getByRole('dialog', { name: 'Print preview' });
+  const preview = page.frameLocator('iframe[title="Print preview"]');
+  await preview.getByRole('heading', { name: 'Sipariş #1001' }).waitFor({ state: 'attached' });
+  await preview.getByRole('button', { name: 'Faturayı yazdır' }).waitFor({ state: 'hidden' });
+  expect(await preview.getByRole('link', { name: 'Ana sayfa' }).isVisible()).toBe(false);
+  await sheet.getByRole('button', { name: 'Print', exact: true }).click();
+  await waitForHostLog(session, `print preview(url: ${server.origin}/orders/1001) → printed`);
   // The printed copy is the page's HTML, without its scripts and handlers.
   const printed = page.frameLocator('iframe[title="Print"]');
   await printed.getByRole('heading', { name: 'Sipariş #1001' }).waitFor({ state: 'attached' });

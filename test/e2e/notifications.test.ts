@@ -4,7 +4,13 @@
  * area shows the notification and a tap opens its page.
  */
 import type { Page } from 'playwright-core';
-import { eventually, previewSessions, shopHome, type PreviewSession } from './previewSession';
+import {
+  eventually,
+  openNotification,
+  previewSessions,
+  shopHome,
+  type PreviewSession,
+} from './previewSession';
 
 const sessions = previewSessions();
 
@@ -57,12 +63,21 @@ it('not running: a tap on the status-area notification starts the app on its pag
 
   await sendNotification(page, ORDER_1001, 'Not running');
   await page.getByText('Peltrix is closed.').waitFor();
-  await page.getByRole('button', { name: 'Notification: Siparişiniz tamamlandı' }).click();
+  await openNotification(page, 'Siparişiniz tamamlandı');
 
   await orderPage(session, '1001');
   expect(await sitePath(session)).toBe('/orders/1001');
   // The first load, not a trip through the start address.
   expect(await pagesInWebView(session)).toBe(1);
+  await eventually(
+    page,
+    () => session.hostLog.allInnerTexts(),
+    (entries) =>
+      entries.some((entry) =>
+        entry.includes('getInitialNotification(title: Siparişiniz tamamlandı, url: /orders/1001)'),
+      ),
+    'the opening tap in the host log',
+  );
   // A new process: a second start is from the start address again.
   await page.getByRole('button', { name: 'Restart app' }).click();
   await shopHome(session);
@@ -75,7 +90,7 @@ it('background: a tap sends the running web view to the page, with the page scri
 
   const origin = new URL(session.server.appUrl).origin;
   await sendNotification(page, { ...ORDER_1001, url: `${origin}/orders/1002` }, 'Background');
-  await page.getByRole('button', { name: 'Notification: Siparişiniz tamamlandı' }).click();
+  await openNotification(page, 'Siparişiniz tamamlandı');
   await orderPage(session, '1002');
   expect(await sitePath(session)).toBe('/orders/1002');
   expect(await pagesInWebView(session)).toBe(2);
@@ -105,7 +120,7 @@ it('foreground: a message bar with the texts and "Aç" opens the page; without a
   await phone.getByText('Siparişiniz tamamlandı').waitFor();
   await phone.getByText('Sipariş #1001 hazır.').waitFor();
   expect(await page.getByRole('button', { name: 'Aç', exact: true }).count()).toBe(0);
-  expect(await page.getByRole('list', { name: 'Status area notifications' }).count()).toBe(0);
+  await page.getByRole('button', { name: 'Status bar: no notifications' }).waitFor();
 
   await sendNotification(page, ORDER_1001, 'Foreground');
   await page.getByRole('button', { name: 'Aç', exact: true }).click();
@@ -160,7 +175,7 @@ it('a locked app opens the page only after the right PIN', async () => {
   });
 
   await sendNotification(page, ORDER_1001, 'Not running');
-  await page.getByRole('button', { name: 'Notification: Siparişiniz tamamlandı' }).click();
+  await openNotification(page, 'Siparişiniz tamamlandı');
   await page.getByText('Uygulama Kilitli').waitFor();
   expect(await page.locator('iframe[title="Web view"]').count()).toBe(0);
 

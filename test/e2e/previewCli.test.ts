@@ -2,11 +2,15 @@
  * The preview's command line: what it accepts, and how it explains what it does not, both
  * as a function and as the process `npm start` runs.
  */
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { readCommandLine } from '../../preview/server/cliOptions.ts';
+import { listenFailureText, readCommandLine } from '../../preview/server/cliOptions.ts';
 
-const CLI = path.resolve(__dirname, '../../preview/server/cli.ts');
+const ROOT = path.resolve(__dirname, '../..');
+const CLI = path.join(ROOT, 'preview/server/cli.ts');
 
 function runCli(...args: string[]) {
   const run = spawnSync(
@@ -15,6 +19,28 @@ function runCli(...args: string[]) {
     { encoding: 'utf8', timeout: 20_000 },
   );
   return { status: run.status, stdout: run.stdout, stderr: run.stderr };
+}
+
+/** Resolves with the process's status and stderr once it ends. */
+function finished(command: string, args: string[], cwd: string) {
+  return new Promise<{ status: number | null; stdout: string; stderr: string }>((resolve) => {
+    const child = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'] });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    child.on('close', (status) => resolve({ status, stdout, stderr }));
+  });
+}
+
+function listening(): Promise<{ server: Server; port: number }> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      resolve({ server, port: typeof address === 'object' && address !== null ? address.port : 0 });
+    });
+  });
 }
 
 describe('reading the command line', () => {
@@ -90,5 +116,74 @@ describe('the preview process', () => {
     expect(run.stderr).toContain('Usage: npm start --');
     expect(run.stderr).not.toMatch(/^\s+at /m);
     expect(run.stdout).toBe('');
+  });
+
+  it('a taken --port is named, with --port 0 as the way out, and exits 1', async () => {
+    const { server, port } = await listening();
+    try {
+      const run = await finished(
+        process.execPath,
+        ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', CLI, '--port', String(port)],
+        ROOT,
+      );
+      expect(run.status).toBe(1);
+      expect(run.stderr).toBe(
+        `Port ${port} is taken: another program listens on it. Choose another with --port N, or --port 0 for a free one.\n`,
+      );
+    } finally {
+      server.close();
+    }
+  });
+});
+
+describe('listen failures', () => {
+  it.each([
+    ['EACCES', 'Port 80 needs privileges to listen on', '--port 0 for a free one'],
+    ['EADDRNOTAVAIL', '10.9.9.9 is not an address of this machine', '--host expects'],
+    ['EMFILE', 'The preview could not start: too many open files', ''],
+  ])('%s is explained on one line', (code, start, end) => {
+    const error = Object.assign(new Error('too many open files'), { code });
+    const text = listenFailureText(error, 80, '10.9.9.9');
+    expect(text.startsWith(start)).toBe(true);
+    expect(text).toContain(end);
+    expect(text).not.toContain('\n');
+  });
+});
+
+describe('npm start', () => {
+  // A copy of the start script with the little it needs to read a command line and nothing
+  // to install or build from: whatever it answers, it answered before installing.
+  let project: string;
+  beforeAll(() => {
+    project = mkdtempSync(path.join(tmpdir(), 'peltrix-start-'));
+    for (const file of [
+      'scripts/start.sh',
+      'scripts/node-env.sh',
+      'scripts/setup.sh',
+      'preview/server/checkCommandLine.ts',
+      'preview/server/cliOptions.ts',
+    ]) {
+      cpSync(path.join(ROOT, file), path.join(project, file));
+    }
+  });
+  afterAll(() => rmSync(project, { recursive: true, force: true }));
+
+  it.each([
+    [['--help'], 0, 'Usage: npm start --', ''],
+    [['--bogus'], 2, '', 'Unknown option --bogus'],
+    [['--site', 'shop.example'], 2, '', '--site needs the address with its scheme'],
+  ])('%j is answered before anything is installed or built', async (args, status, out, err) => {
+    const run = await finished('bash', ['scripts/start.sh', ...args], project);
+    expect(run.status).toBe(status);
+    expect(run.stdout.startsWith(out)).toBe(true);
+    expect(run.stderr.startsWith(err)).toBe(true);
+    expect(run.stdout + run.stderr).not.toContain('Installing');
+  });
+
+  it('goes on to install when the command line is one it can run', async () => {
+    // The copy has no package-lock.json: the install step is reached and fails there.
+    const run = await finished('bash', ['scripts/start.sh', '--port', '0'], project);
+    expect(run.status).not.toBe(0);
+    expect(run.stderr).toContain('package-lock.json');
   });
 });

@@ -119,3 +119,9 @@ export function previewSessions() {
 export async function shopHome(session: PreviewSession): Promise<void> {
   await session.site.getByRole('heading', { name: 'Peltrix Demo Mağaza' }).waitFor();
 }
+
+/** Pulls the phone's notification shade down and taps the notification with this title. */
+export async function openNotification(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: /^Status bar: / }).click();
+  await page.getByRole('button', { name: `Notification: ${title}` }).click();
+}

@@ -1,9 +1,8 @@
 /**
  * The address rule for notifications and links under arbitrary addresses: it never
- * throws, it opens only pages on the start address's origin, and what it logs for an
+ * throws, it opens only pages on the shop's origins, and what it logs for an
  * ignored one never carries the address's path or query.
  */
-import * as fc from 'fast-check';
 import * as fc from 'fast-check';
 import { notificationPage } from '../../src/settings/notificationOpen';
 import { outsidePage } from '../../src/settings/outsidePage';

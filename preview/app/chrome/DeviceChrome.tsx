@@ -1,11 +1,13 @@
 import React from 'react';
 import type { PreviewDevice } from '../previewDevice';
-import { BiometricPanel, DevicePanel, NetworkPanel, PushPanel } from './ControlPanels';
-import { LinkPanel } from './LinkPanel';
 import { DebugLogView, HostLogView } from './LogViews';
+import { CONTROL_PANELS } from './panels';
 import { PhoneScreen } from './PhoneScreen';
 
-/** The phone with the app, and around it what a tester does to the phone. */
+/**
+ * The phone with the app, and beside it what a tester does to the phone and the logs of
+ * what the phone did: three columns on a wide window, with no page scroll.
+ */
 export function DeviceChrome({ device }: { device: PreviewDevice }) {
   return (
     <div className="chrome">
@@ -16,11 +18,11 @@ export function DeviceChrome({ device }: { device: PreviewDevice }) {
       <main className="chrome-body">
         <PhoneScreen device={device} />
         <div className="controls">
-          <DevicePanel device={device} />
-          <NetworkPanel device={device} />
-          <PushPanel device={device} />
-          <LinkPanel device={device} />
-          <BiometricPanel device={device} />
+          {CONTROL_PANELS.map((Panel, index) => (
+            <Panel key={index} device={device} />
+          ))}
+        </div>
+        <div className="logs">
           <HostLogView device={device} />
           <DebugLogView device={device} />
         </div>

@@ -3,12 +3,18 @@ import type { HostLogEntry } from '../../../src/platform/previewOnly/hostLog.web
 import type { DebugLogLine } from '../debugLog';
 import type { PreviewDevice } from '../previewDevice';
 import { useLogWindow } from './useLogWindow';
+import { useStickToNewest } from './useStickToNewest';
 
 function describe(entry: HostLogEntry): string {
   const details = Object.entries(entry.details)
     .map(([key, value]) => `${key}: ${value === null ? 'null' : value}`)
     .join(', ');
   return `${entry.action}(${details}) → ${entry.outcome}`;
+}
+
+/** Room left of the entries for their numbers, the longest whole (its digits and the dot). */
+function numberRoom(last: number): React.CSSProperties {
+  return { paddingLeft: `${String(last).length + 2}ch` };
 }
 
 /** Said above a panel's list once the log has let its oldest entries go. */
@@ -40,11 +46,18 @@ const DebugLogRow = memo(function DebugLogRow({ line }: { line: DebugLogLine }) 
 /** Every host-channel call and every address handed to another app, oldest first. */
 export function HostLogView({ device }: { device: PreviewDevice }) {
   const { entries, dropped } = useLogWindow(device.hostLog.entries);
+  const { ref, onScroll } = useStickToNewest<HTMLOListElement>(entries);
   return (
     <section className="panel log" aria-labelledby="host-log">
       <h2 id="host-log">Host log</h2>
       <Dropped count={dropped} />
-      <ol aria-labelledby="host-log">
+      <ol
+        aria-labelledby="host-log"
+        ref={ref}
+        onScroll={onScroll}
+        start={dropped + 1}
+        style={numberRoom(dropped + entries.length)}
+      >
         {entries.map((entry) => (
           <HostLogRow key={entry.id} entry={entry} />
         ))}
@@ -61,11 +74,18 @@ export function HostLogView({ device }: { device: PreviewDevice }) {
 /** The app's debug log: one line per failure it caught. */
 export function DebugLogView({ device }: { device: PreviewDevice }) {
   const { entries, dropped } = useLogWindow(device.debugLog.lines);
+  const { ref, onScroll } = useStickToNewest<HTMLOListElement>(entries);
   return (
-    <section className="panel log" aria-labelledby="debug-log">
+    <section className="panel log debug" aria-labelledby="debug-log">
       <h2 id="debug-log">Debug log</h2>
       <Dropped count={dropped} />
-      <ol aria-labelledby="debug-log">
+      <ol
+        aria-labelledby="debug-log"
+        ref={ref}
+        onScroll={onScroll}
+        start={dropped + 1}
+        style={numberRoom(dropped + entries.length)}
+      >
         {entries.map((line) => (
           <DebugLogRow key={line.id} line={line} />
         ))}

@@ -1,5 +1,7 @@
 import React, { Fragment } from 'react';
 import type { PreviewDevice } from '../previewDevice';
+import { NotificationShade, StatusBar } from './StatusArea';
+import { SystemSheets } from './SystemSheets';
 import { useFitToViewportHeight } from './useFitToViewportHeight';
 import { useObservable } from './useObservable';
 
@@ -22,8 +24,7 @@ export function PhoneScreen({ device }: { device: PreviewDevice }) {
         ref={phoneRef}
         style={scaled ? { transform: `scale(${fit.scale})` } : undefined}
       >
-        <div className="phone-status-bar" aria-hidden="true" />
-        <StatusAreaNotifications device={device} />
+        <StatusBar device={device} />
         <div className="phone-screen" data-testid="phone-screen">
           {state.kind === 'running' ? (
             <Fragment key={state.run}>{state.root}</Fragment>
@@ -36,6 +37,8 @@ export function PhoneScreen({ device }: { device: PreviewDevice }) {
             </div>
           )}
           <BiometricPromptSheet device={device} />
+          <SystemSheets device={device} />
+          <NotificationShade device={device} />
         </div>
         <div className="phone-navigation-bar">
           <button type="button" className="phone-back" onClick={() => device.pressBack()}>
@@ -44,35 +47,6 @@ export function PhoneScreen({ device }: { device: PreviewDevice }) {
         </div>
       </div>
     </div>
-  );
-}
-
-/** Notifications the system shows in the status area; a tap opens one and clears it. */
-function StatusAreaNotifications({ device }: { device: PreviewDevice }) {
-  const posted = useObservable(device.push.posted);
-  if (posted.length === 0) {
-    return null;
-  }
-  return (
-    <ul className="status-notifications" aria-label="Status area notifications">
-      {posted.map(({ id, message }) => {
-        const title = message.notification?.title ?? '';
-        const body = message.notification?.body ?? '';
-        return (
-          <li key={id}>
-            <button
-              type="button"
-              aria-label={`Notification: ${title === '' ? body : title}`}
-              onClick={() => device.tapNotification(id)}
-            >
-              <span className="status-notification-app">Peltrix</span>
-              <span className="status-notification-title">{title}</span>
-              <span className="status-notification-body">{body}</span>
-            </button>
-          </li>
-        );
-      })}
-    </ul>
   );
 }
 

@@ -7,12 +7,19 @@ const SMALLEST_SCALE = 0.5;
 
 /**
  * The scale at which the element, laid out at its natural size, fits between its place on
- * the page and the bottom of the window: 1 when it fits already, never more.
+ * the page and the bottom of the window, and across the window's width beside its left
+ * edge: 1 when it fits already, never more.
  */
-export function fitScale(naturalHeight: number, top: number, windowHeight: number): number {
-  if (naturalHeight <= 0) return 1;
-  const room = windowHeight - top - BOTTOM_MARGIN_PX;
-  return Math.min(1, Math.max(SMALLEST_SCALE, room / naturalHeight));
+export function fitScale(
+  natural: { width: number; height: number },
+  place: { left: number; top: number },
+  window: { width: number; height: number },
+): number {
+  if (natural.height <= 0 || natural.width <= 0) return 1;
+  const tall = (window.height - place.top - BOTTOM_MARGIN_PX) / natural.height;
+  // The same margin on the right as on the left, on a window narrower than the phone.
+  const wide = (window.width - 2 * place.left) / natural.width;
+  return Math.min(1, Math.max(SMALLEST_SCALE, Math.min(tall, wide)));
 }
 
 export interface Fit {
@@ -36,9 +43,14 @@ export function useFitToViewportHeight<E extends HTMLElement>() {
     if (element === null || place === null || place === undefined) return undefined;
     const measure = () => {
       // offsetWidth and offsetHeight are the layout size, which a transform leaves alone.
-      const top = place.getBoundingClientRect().top + window.scrollY;
+      const box = place.getBoundingClientRect();
       const { offsetWidth: width, offsetHeight: height } = element;
-      setFit({ scale: fitScale(height, top, window.innerHeight), width, height });
+      const scale = fitScale(
+        { width, height },
+        { left: box.left + window.scrollX, top: box.top + window.scrollY },
+        { width: document.documentElement.clientWidth, height: window.innerHeight },
+      );
+      setFit({ scale, width, height });
     };
     measure();
     window.addEventListener('resize', measure);

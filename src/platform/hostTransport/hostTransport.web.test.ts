@@ -10,6 +10,9 @@ function setUp(overrides: Partial<BrowserHostActions> = {}) {
       done.push(`download ${url} ${filename}`);
     },
     share: async () => 'shared',
+    handOff: (url) => {
+      done.push(`hand off ${url}`);
+    },
     print: (url, html) => {
       done.push(`print ${url} ${html?.length ?? 'null'}`);
     },
@@ -35,7 +38,7 @@ describe('the preview host', () => {
       { url: 'https://s/o/1', html: '<html></html>' },
       null,
       'print https://s/o/1 13',
-      'printUrl: printing',
+      'printUrl: print preview shown',
     ],
   ])('carries out %s and notes it', async (method, args, reply, action, entry) => {
     const { transport, done, entries } = setUp();
@@ -44,8 +47,8 @@ describe('the preview host', () => {
     expect(entries()).toEqual([entry]);
   });
 
-  it('answers launchIntent with true and shares through the browser', async () => {
-    const { transport, entries } = setUp();
+  it('answers launchIntent with true, shows where it went, and shares through the browser', async () => {
+    const { transport, entries, done } = setUp();
     await expect(transport.invokeMethod(CHANNEL, 'launchIntent', { url: 'tel:+90' })).resolves.toBe(
       true,
     );
@@ -53,6 +56,7 @@ describe('the preview host', () => {
       transport.invokeMethod(CHANNEL, 'share', { title: null, text: 't', url: null }),
     ).resolves.toBeNull();
     expect(entries()).toEqual(['launchIntent: true (an app was started)', 'share: shared']);
+    expect(done).toEqual(['hand off tel:+90']);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 /**
  * The preview's host application. Every call is noted in the host log; a download really
- * downloads, a share uses the browser's share sheet where it has one, a print prints, and
- * an intent address counts as started (the tab stays where it is).
+ * downloads, a share and a print open the phone's share sheet and print preview, and an
+ * intent address counts as started (the phone shows which app; the tab stays where it is).
  */
 import { errorText } from '../errorText';
 import type { HostLog } from '../previewOnly/hostLog.web';
@@ -13,7 +13,10 @@ export interface BrowserHostActions {
   download(url: string, filename: string | null): Promise<void>;
   /** Resolves with what became of the share (shared, cancelled, no share sheet). */
   share(data: { title: string | null; text: string | null; url: string | null }): Promise<string>;
+  /** Shows the print preview; printing is the user's choice there. */
   print(url: string, html: string | null): void;
+  /** Shows which app the address went to. */
+  handOff(url: string): void;
 }
 
 function argument(args: HostArguments, key: string): string | null {
@@ -60,12 +63,15 @@ export function createPreviewHostTransport(
         case 'printUrl': {
           const url = requiredUrl(hostLog, method, args);
           actions.print(url, argument(args, 'html'));
-          hostLog.record('host', method, args, 'printing');
+          hostLog.record('host', method, args, 'print preview shown');
           return null;
         }
-        case 'launchIntent':
+        case 'launchIntent': {
+          const url = argument(args, 'url');
+          if (url !== null && url !== '') actions.handOff(url);
           hostLog.record('host', method, args, 'true (an app was started)');
           return true;
+        }
         default:
           hostLog.record('host', method, args, 'error: not implemented');
           throw new Error(

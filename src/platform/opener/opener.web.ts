@@ -3,10 +3,13 @@ import type { SystemOpener } from '../ports';
 
 /**
  * The preview's system opener. Every address has an app on this device, and opening one
- * only notes it in the host log (the log links it, for a tester who wants to follow it):
+ * notes it in the host log and tells the phone (`onOpen`), which shows the app it went to:
  * the preview's tab never leaves for WhatsApp or the dialler.
  */
-export function createPreviewOpener(hostLog: HostLog): SystemOpener {
+export function createPreviewOpener(
+  hostLog: HostLog,
+  onOpen: (url: string) => void = () => undefined,
+): SystemOpener {
   return {
     async canOpen(url: string) {
       hostLog.record('opener', 'canOpen', { url }, 'true');
@@ -14,6 +17,7 @@ export function createPreviewOpener(hostLog: HostLog): SystemOpener {
     },
     async open(url: string) {
       hostLog.record('opener', 'open', { url }, 'opened in another app');
+      onOpen(url);
     },
   };
 }

@@ -5,7 +5,8 @@
  */
 import { BoundedLog, detachedPrefix, SHOWN_TEXT_LIMIT } from './boundedLog.web';
 
-export type HostLogSource = 'host' | 'opener' | 'permissions' | 'push' | 'links' | 'biometrics';
+export type HostLogSource =
+  'host' | 'opener' | 'permissions' | 'push' | 'links' | 'biometrics' | 'system';
 
 export interface HostLogEntry {
   readonly id: number;

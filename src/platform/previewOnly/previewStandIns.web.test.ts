@@ -44,7 +44,8 @@ describe('the preview push service', () => {
   });
 
   it('reports the opening tap once, delivers messages only to the run that listens, and clears its notifications with the app data', async () => {
-    const service = new PreviewPushService(new MemoryWebStorage(), new HostLog(), countingRandom);
+    const hostLog = new HostLog();
+    const service = new PreviewPushService(new MemoryWebStorage(), hostLog, countingRandom);
     const message = notificationMessage({ title: 'Order', body: '', url: '/orders/1001' });
     expect(message).toEqual({
       notification: { title: 'Order', body: null },
@@ -54,6 +55,12 @@ describe('the preview push service', () => {
     const opened = service.createClient(message);
     await expect(opened.getInitialNotification()).resolves.toBe(message);
     await expect(opened.getInitialNotification()).resolves.toBeNull();
+    // Each delivery is in the host log, the one that started the app included; no message, no line.
+    expect(hostLog.entries.get().map((entry) => entry.action)).toEqual(['getInitialNotification']);
+    expect(hostLog.entries.get()[0]?.details).toEqual({
+      title: 'Order',
+      url: '/orders/1001',
+    });
 
     const got: string[] = [];
     opened.onMessage(() => got.push('ended run: message'));

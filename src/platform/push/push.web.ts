@@ -98,6 +98,14 @@ export class PreviewPushService {
       getInitialNotification: async () => {
         const message = initial;
         initial = null;
+        if (message !== null) {
+          this.hostLog.record(
+            'push',
+            'getInitialNotification',
+            describeMessage(message),
+            'delivered (the tap that started the app)',
+          );
+        }
         return message;
       },
       onNotificationOpenedApp: (listener) => follow(this.openedListeners, listener),
