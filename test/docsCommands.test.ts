@@ -25,6 +25,20 @@ const RUNNERS = /^(npm|npx|node|bash|yarn|pnpm)\s/;
 /** npm's own commands the docs use, which install packages and run no project code under npm's Node. */
 const NPM_OWN = new Set(['ci', 'install', 'install-scripts']);
 
+/** Leading `NAME=value` assignments, which change nothing about which Node runs. */
+const ENV_PREFIX = /^(?:[A-Z_][A-Z0-9_]*=\S*\s+)+/;
+
+/**
+ * The commands of one line whose Node matters: each part of an `&&` chain that starts with a
+ * runner (adb, cd, ./gradlew and the like run no Node).
+ */
+function nodeCommands(line: string): string[] {
+  return line
+    .split('&&')
+    .map((part) => part.trim().replace(ENV_PREFIX, ''))
+    .filter((part) => RUNNERS.test(part));
+}
+
 /** Command lines: each line of a shell block, and each inline code span that starts with a runner. */
 function commandLines(markdown: string): string[] {
   const lines: string[] = [];
@@ -35,12 +49,12 @@ function commandLines(markdown: string): string[] {
         .replace(/^\$\s+/, '')
         .replace(/\s+#.*$/, '')
         .trim();
-      if (command !== '' && !command.startsWith('#')) lines.push(command);
+      if (command !== '' && !command.startsWith('#')) lines.push(...nodeCommands(command));
     }
   }
   const prose = markdown.replace(blocks, '');
   for (const [, code] of prose.matchAll(/`([^`\n]+)`/g)) {
-    if (code !== undefined && RUNNERS.test(code)) lines.push(code.trim());
+    if (code !== undefined) lines.push(...nodeCommands(code));
   }
   return lines;
 }
