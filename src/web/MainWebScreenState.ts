@@ -23,7 +23,13 @@ import { initFirebase, syncFcmWithWeb } from '../settings/pushSync';
 import { followNotifications } from '../settings/notificationOpen';
 import type { NotifyField } from '../settings/notificationSettings';
 import type { LockSettingsChange } from '../settings/pinSettings';
-import { nativeDownload, nativePrint, nativeShare, type HostChannelDeps } from './hostChannel';
+import {
+  nativeDownload,
+  nativePrint,
+  nativeShare,
+  PrintFallbackGate,
+  type HostChannelDeps,
+} from './hostChannel';
 import {
   loadedSettingsActions,
   loadSettingsActions,
@@ -81,6 +87,8 @@ export class _MainWebScreenState extends ScreenState {
    * waits for it instead of racing it.
    */
   _permissionsAnswered: Promise<void> = Promise.resolve();
+  /** Which addresses a failed print may open in the browser: the page's own, once. */
+  private readonly printFallback = new PrintFallbackGate(() => this._pageUrl);
 
   constructor(
     readonly platform: PlatformServices,
@@ -419,6 +427,6 @@ export class _MainWebScreenState extends ScreenState {
 
   /** May reject: a failing browser fallback is the caller's to log. */
   _nativePrint(url: string, html: string | null): Promise<void> {
-    return nativePrint(this.hostChannelDeps(), url, html);
+    return nativePrint({ ...this.hostChannelDeps(), printFallback: this.printFallback }, url, html);
   }
 }

@@ -4,6 +4,7 @@
  * Node's own WHATWG parser, and the effects by walking the policy's steps over the
  * fakes' scripted answers.
  */
+import { URL as WhatwgUrl } from 'react-native-url-polyfill';
 import type { HostReply } from '../fakes/simpleFakes';
 
 const HTTP_SCHEMES = new Set(['http', 'https']);
@@ -108,7 +109,11 @@ export function expectedEffect(kind: EffectKind, url: string, scene: EffectScene
       }
       return record;
     case 'download':
-      record.host.push({ method: 'download', args: { url, filename: null } });
+      // The host gets the address as the WHATWG parser writes it out.
+      record.host.push({
+        method: 'download',
+        args: { url: new WhatwgUrl(url).href, filename: null },
+      });
       if (scene.download !== null) record.logLabels.push('Native download failed');
       return record;
     case 'refuse':
