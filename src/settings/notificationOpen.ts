@@ -13,6 +13,7 @@ import type { MessageBar } from '../core/frameServices';
 import type { DebugLog, PushClient, PushMessage } from '../platform/ports';
 import { originOf } from '../platform/url/origin';
 import { parseUrl } from '../platform/url/url';
+import { oversizedAddressReason } from './notificationAddressSize';
 
 const MESSAGING_ERROR = 'Firebase messaging error';
 
@@ -44,6 +45,10 @@ export function notificationPage(
   }
   if (typeof url !== 'string') {
     return { kind: 'ignored', reason: `the notification's url is not text (${typeof url})` };
+  }
+  const tooLong = oversizedAddressReason(url);
+  if (tooLong !== null) {
+    return { kind: 'ignored', reason: tooLong };
   }
   let address: ReturnType<typeof parseUrl>;
   try {
