@@ -93,7 +93,11 @@ export function createBrowserHostActions(document: Document): BrowserHostActions
       frame.addEventListener(
         'load',
         () => {
-          frame.contentWindow?.print();
+          try {
+            frame.contentWindow?.print();
+          } catch {
+            // A page of another origin: the browser keeps its window, and its print, from us.
+          }
         },
         { once: true },
       );
