@@ -55,7 +55,7 @@ it('a frame-busting script leaves the preview where it is', async () => {
   const shop = await shopPage(session);
   await shop.evaluate(() => {
     try {
-      if (top !== self) top!.location.href = self.location.href;
+      if (top !== null && top !== self) top.location.href = self.location.href;
     } catch {
       // refused
     }
