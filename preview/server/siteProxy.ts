@@ -106,11 +106,12 @@ export function mappedLocation(
 
 export class SiteProxy {
   readonly upstream: URL;
+  private readonly limits: SiteProxyLimits;
 
-  constructor(
-    site: string,
-    private readonly limits: SiteProxyLimits = DEFAULT_LIMITS,
-  ) {
+  // A plain field, not a parameter property: the preview runs this file with Node's type
+  // stripping, which takes only erasable syntax.
+  constructor(site: string, limits: SiteProxyLimits = DEFAULT_LIMITS) {
+    this.limits = limits;
     this.upstream = new URL(site);
     if (this.upstream.protocol !== 'http:' && this.upstream.protocol !== 'https:') {
       throw new Error(`--site must be an http or https address, not ${site}`);
