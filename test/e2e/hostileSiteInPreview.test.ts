@@ -86,7 +86,7 @@ it('a frame of another origin can neither navigate the preview nor open windows'
 });
 
 describe('requests for a window of their own go through the navigation policy, in the same view', () => {
-  it.each<[string, (origin: string) => void]>([
+  it.each<[string, () => void]>([
     [
       'a targeted link whose click the page stops on its way up',
       () => {
