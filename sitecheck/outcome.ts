@@ -54,6 +54,12 @@ export function outcomeOf(url: string, shopOrigin: string): Outcome {
       return { kind: 'download', marker: null, detail: 'native download by the host' };
     case 'handOff':
       return { kind: 'hand-off', marker: null, detail: 'handed to the host, then the phone' };
+    case 'refuse':
+      return {
+        kind: 'nothing',
+        marker: null,
+        detail: `a "${effect.scheme}:" address: the app opens no local content; nothing happens`,
+      };
   }
 }
 

@@ -7,7 +7,8 @@
  */
 import { seededRandom, shuffle, weightedPick } from '../lib/random';
 
-export type ExpectedOutcome = 'stay' | 'openExternal' | 'download' | 'handOff' | 'unparseable';
+export type ExpectedOutcome =
+  'stay' | 'openExternal' | 'download' | 'handOff' | 'refuse' | 'unparseable';
 
 export interface AddressCase {
   url: string;

@@ -7,7 +7,8 @@ import {
   nativeDownload,
   nativePrint,
   nativeShare,
-  type HostChannelDeps,
+  PrintFallbackGate,
+  type PrintDeps,
 } from '../../src/web/hostChannel';
 import type { PageBridgeHost } from '../../src/web/pageBridge';
 import type { KeyValueStore } from '../../src/platform/ports';
@@ -35,7 +36,7 @@ export function createBenchBridgeHost(startUrl: string): {
       else counts.otherLogLines += 1;
     },
   };
-  const deps: HostChannelDeps = {
+  const deps: PrintDeps = {
     hostTransport: {
       invokeMethod: async () => {
         counts.hostCalls += 1;
@@ -44,6 +45,7 @@ export function createBenchBridgeHost(startUrl: string): {
     },
     opener: { canOpen: async () => true, open: async () => {} },
     log,
+    printFallback: new PrintFallbackGate(() => `${startUrl}orders/1001`),
   };
   const values = new Map<string, string | boolean>();
   const store: KeyValueStore = {

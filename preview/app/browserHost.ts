@@ -60,7 +60,11 @@ export function createBrowserPrinter(
     frame.addEventListener(
       'load',
       () => {
-        frame.contentWindow?.print();
+        try {
+          frame.contentWindow?.print();
+        } catch {
+          // A page of another origin: the browser keeps its window, and its print, from us.
+        }
       },
       { once: true },
     );

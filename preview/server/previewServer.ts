@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { DemoShop } from './demoShop.ts';
 import { INTERNET_DISCONNECTED } from './netErrors.ts';
-import { isPageRequest, SiteProxy } from './siteProxy.ts';
+import { isPageRequest, SiteProxy, type SiteProxyLimits } from './siteProxy.ts';
 import { unreachablePage } from './unreachablePage.ts';
 
 export const APP_PATH = '/__preview/';
@@ -34,6 +34,8 @@ export interface PreviewServerOptions {
   host?: string;
   /** Another site to front instead of the demo shop. */
   site?: string | null;
+  /** How long and how much the fronted site may take (tests shorten them). */
+  siteLimits?: SiteProxyLimits;
   /** The built app (preview/dist, see previewPaths.ts). */
   appDir: string;
   /** The demo shop's pages (preview/shop). */
@@ -66,6 +68,12 @@ function sendJson(response: ServerResponse, status: number, value: unknown): voi
   response.end(JSON.stringify(value));
 }
 
+/** A document loaded into a frame: the web view's pages and the frames inside them. */
+function isFrameLoad(request: IncomingMessage): boolean {
+  const destination = request.headers['sec-fetch-dest'];
+  return destination === 'iframe' || destination === 'frame';
+}
+
 /** The built app's file for `path` under /__preview/, or null outside the app's folder. */
 function appFile(appDir: string, path: string): string | null {
   const relative = decodeURIComponent(path.slice(APP_PATH.length)) || 'index.html';
@@ -83,7 +91,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
       `The preview app is not built (${join(appDir, 'index.html')} is missing): run npm start`,
     );
   }
-  const site = options.site ? new SiteProxy(options.site) : null;
+  const site = options.site ? new SiteProxy(options.site, options.siteLimits) : null;
   const demoShop = site === null ? new DemoShop(options.shopDir) : null;
   const network = { online: true };
   let origin = '';
@@ -156,7 +164,12 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     readBody(request)
       .then((body) => {
         const path = (request.url ?? '/').split('?')[0] ?? '/';
-        if (path === '/__preview') {
+        const isPreviewPath = path === '/__preview' || path.startsWith(APP_PATH);
+        if (isPreviewPath && isFrameLoad(request)) {
+          // The preview is no page of the site: a link to it would load the preview inside
+          // its own web view, on the site's side of the frame.
+          response.writeHead(404, { 'Content-Type': 'text/plain' }).end('not a page of the site');
+        } else if (path === '/__preview') {
           response.writeHead(302, { Location: APP_PATH }).end();
         } else if (path.startsWith(API_PATH)) {
           handleApi(request, response, body);

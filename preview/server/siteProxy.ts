@@ -11,8 +11,25 @@ import { loadErrorFor } from './netErrors.ts';
 import { injectPageHook } from './pageHook.ts';
 import { unreachablePage } from './unreachablePage.ts';
 
-/** How long the site may take to answer before the page counts as timed out. */
-const UPSTREAM_TIMEOUT_MS = 20_000;
+/** Limits on what the site may make the proxy hold and wait for. */
+export interface SiteProxyLimits {
+  /** How long the site may take to send its response headers before the page counts as timed out. */
+  headersTimeoutMs: number;
+  /** How long a whole response may take, however steadily it trickles in. */
+  responseTimeoutMs: number;
+  /**
+   * The largest page the proxy reads in to put the page hook into. A larger page passes
+   * through as it is, without the hook (so the app cannot reach into it); a string of
+   * every page in memory would end the proxy at some hundreds of megabytes.
+   */
+  rewriteLimitBytes: number;
+}
+
+export const DEFAULT_LIMITS: SiteProxyLimits = {
+  headersTimeoutMs: 20_000,
+  responseTimeoutMs: 120_000,
+  rewriteLimitBytes: 32 * 1024 * 1024,
+};
 
 /** Response headers that would block the frame, the hook or the rewritten body. */
 const DROPPED_RESPONSE_HEADERS = new Set([
@@ -65,10 +82,36 @@ export function mapCookie(cookie: string, previewIsHttps: boolean): string {
     .join(';');
 }
 
+/**
+ * A redirect's target as the frame must see it: on the preview when it names the fronted
+ * site, in whatever spelling (relative, scheme-relative, another case, the default port),
+ * so that the frame never leaves the preview for the site itself.
+ */
+export function mappedLocation(
+  location: string,
+  requested: URL,
+  upstreamOrigin: string,
+  previewOrigin: string,
+): string {
+  let target: URL;
+  try {
+    target = new URL(location, requested);
+  } catch {
+    return location;
+  }
+  return target.origin === upstreamOrigin
+    ? `${previewOrigin}${target.pathname}${target.search}${target.hash}`
+    : location;
+}
+
 export class SiteProxy {
   readonly upstream: URL;
+  private readonly limits: SiteProxyLimits;
 
-  constructor(site: string) {
+  // A plain field, not a parameter property: the preview runs this file with Node's type
+  // stripping, which takes only erasable syntax.
+  constructor(site: string, limits: SiteProxyLimits = DEFAULT_LIMITS) {
+    this.limits = limits;
     this.upstream = new URL(site);
     if (this.upstream.protocol !== 'http:' && this.upstream.protocol !== 'https:') {
       throw new Error(`--site must be an http or https address, not ${site}`);
@@ -101,13 +144,29 @@ export class SiteProxy {
       }
     }
     const send = this.upstream.protocol === 'https:' ? httpsRequest : httpRequest;
-    const outgoing = send(target, { method: request.method, headers }, (upstreamResponse) =>
-      this.relay(upstreamResponse, response, previewOrigin),
-    );
-    outgoing.setTimeout(UPSTREAM_TIMEOUT_MS, () => {
-      outgoing.destroy(Object.assign(new Error('upstream timed out'), { code: 'ETIMEDOUT' }));
+    let failed = false;
+    const fail = (error: unknown) => {
+      if (failed) return;
+      failed = true;
+      clearTimeout(headersTimer);
+      clearTimeout(responseTimer);
+      outgoing.destroy();
+      this.unreachable(request, response, target, error);
+    };
+    const timedOut = () => Object.assign(new Error('upstream timed out'), { code: 'ETIMEDOUT' });
+    const outgoing = send(target, { method: request.method, headers }, (upstreamResponse) => {
+      clearTimeout(headersTimer);
+      this.relay(upstreamResponse, response, previewOrigin, target);
     });
-    outgoing.on('error', (error) => this.unreachable(request, response, target, error));
+    // Whole-time limits, not idle ones: a site that sends a byte now and then is cut too.
+    const headersTimer = setTimeout(() => fail(timedOut()), this.limits.headersTimeoutMs);
+    const responseTimer = setTimeout(() => fail(timedOut()), this.limits.responseTimeoutMs);
+    response.on('close', () => {
+      clearTimeout(headersTimer);
+      clearTimeout(responseTimer);
+      outgoing.destroy();
+    });
+    outgoing.on('error', fail);
     outgoing.end(body);
   }
 
@@ -115,14 +174,13 @@ export class SiteProxy {
     upstreamResponse: IncomingMessage,
     response: ServerResponse,
     previewOrigin: string,
+    target: URL,
   ) {
     const headers: Record<string, string | string[]> = {};
     for (const [name, value] of Object.entries(upstreamResponse.headers)) {
       if (value === undefined || DROPPED_RESPONSE_HEADERS.has(name)) continue;
       if (name === 'location' && typeof value === 'string') {
-        headers[name] = value.startsWith(this.upstream.origin)
-          ? previewOrigin + value.slice(this.upstream.origin.length)
-          : value;
+        headers[name] = mappedLocation(value, target, this.upstream.origin, previewOrigin);
       } else if (name === 'set-cookie' && Array.isArray(value)) {
         headers[name] = value.map((cookie) =>
           mapCookie(cookie, previewOrigin.startsWith('https:')),
@@ -138,18 +196,51 @@ export class SiteProxy {
       upstreamResponse.pipe(response);
       return;
     }
-    const chunks: Buffer[] = [];
-    upstreamResponse.on('data', (chunk: Buffer) => chunks.push(chunk));
-    upstreamResponse.on('end', () => {
-      const html = injectPageHook(Buffer.concat(chunks).toString('utf8'), {
-        error: null,
-        upstreamOrigin: this.upstream.origin,
-      });
-      delete headers['content-length'];
-      response.writeHead(status, headers);
-      response.end(html);
+    upstreamResponse.on('error', () => {
+      // A page that answers in the site's place (a timeout's) may still be on its way out.
+      if (!response.writableEnded) response.destroy();
     });
-    upstreamResponse.on('error', () => response.destroy());
+    let chunks: Buffer[] = [];
+    let size = 0;
+    let passingThrough = false;
+    upstreamResponse.on('data', (chunk: Buffer) => {
+      if (passingThrough) {
+        response.write(chunk);
+        return;
+      }
+      chunks.push(chunk);
+      size += chunk.length;
+      if (size > this.limits.rewriteLimitBytes) {
+        passingThrough = true;
+        response.writeHead(status, headers);
+        for (const held of chunks) response.write(held);
+        chunks = [];
+      }
+    });
+    upstreamResponse.on('end', () => {
+      if (passingThrough) {
+        response.end();
+        return;
+      }
+      try {
+        const html = injectPageHook(Buffer.concat(chunks).toString('utf8'), {
+          error: null,
+          upstreamOrigin: this.upstream.origin,
+        });
+        delete headers['content-length'];
+        response.writeHead(status, headers);
+        response.end(html);
+      } catch {
+        // The page cannot be rewritten (its text, say, is too long for a string).
+        if (response.headersSent) {
+          response.destroy();
+        } else {
+          response
+            .writeHead(502, { 'Content-Type': 'text/plain' })
+            .end('page too large to preview');
+        }
+      }
+    });
   }
 
   private unreachable(

@@ -40,39 +40,59 @@ function preferenceText(wanted: boolean): string {
 }
 
 /**
+ * The body of the token request, as JSON text made here: the page's serialiser is the
+ * page's to change (`Object.prototype.toJSON` would turn any object into its own text).
+ */
+function requestBody(token: string, notifyOrders: string, notifyAnnouncements: string): string {
+  return JSON.stringify({
+    fcm_token: token,
+    notify_orders: notifyOrders,
+    notify_announcements: notifyAnnouncements,
+  });
+}
+
+/**
  * The sync script for one hand-over. It runs only in a page of `allowedOrigin`: the app
  * checks the page's address before running it, but the page may have moved on by the
- * time the script arrives, so the script checks again before touching anything. Any
- * failure inside the page (storage refused, no fetch) is swallowed; the page works
- * without the token. Markup can shadow `document`'s members and the window's inherited
- * ones (an `<img name="querySelector">`, an element with the id "dispatchEvent"), so the
- * DOM methods come from the interfaces' prototypes.
+ * time the script arrives, so the script checks again before touching anything. Each
+ * step is guarded on its own, so that one the page breaks (full storage, a throwing
+ * event listener, no fetch) costs only that step: the page works without it. Markup can
+ * shadow `document`'s members and the window's inherited ones (an `<img
+ * name="querySelector">`, an element with the id "dispatchEvent"), so the DOM methods
+ * come from the interfaces' prototypes. The request body is text made by the app.
  */
 export function buildTokenSyncScript(input: TokenSyncInput): string {
   const origin = jsStringLiteral(input.allowedOrigin);
-  const token = jsStringLiteral(input.token);
-  const orders = jsStringLiteral(preferenceText(input.notifyOrders));
-  const announcements = jsStringLiteral(preferenceText(input.notifyAnnouncements));
+  const orders = preferenceText(input.notifyOrders);
+  const announcements = preferenceText(input.notifyAnnouncements);
+  const body = jsStringLiteral(requestBody(input.token, orders, announcements));
   return `(function () {
   try {
     if (window.location.origin !== ${origin}) return;
-    var token = ${token};
-    var notifyOrders = ${orders};
-    var notifyAnnouncements = ${announcements};
-    window.localStorage.setItem("fcm_token", token);
-    window.localStorage.setItem("notify_orders", notifyOrders);
-    window.localStorage.setItem("notify_announcements", notifyAnnouncements);
-    window.fcmToken = token;
+  } catch (ignored) { return; }
+  var token = ${jsStringLiteral(input.token)};
+  var notifyOrders = ${jsStringLiteral(orders)};
+  var notifyAnnouncements = ${jsStringLiteral(announcements)};
+  try {
+    var storage = window.localStorage;
+    try { storage.setItem("fcm_token", token); } catch (ignored) {}
+    try { storage.setItem("notify_orders", notifyOrders); } catch (ignored) {}
+    try { storage.setItem("notify_announcements", notifyAnnouncements); } catch (ignored) {}
+  } catch (ignored) {}
+  try { window.fcmToken = token; } catch (ignored) {}
+  try {
     EventTarget.prototype.dispatchEvent.call(window, new CustomEvent(${jsStringLiteral(TOKEN_READY_EVENT)}, {
       detail: { token: token, notifyOrders: notifyOrders, notifyAnnouncements: notifyAnnouncements }
     }));
+  } catch (ignored) {}
+  try {
     var meta = Document.prototype.querySelector.call(document, 'meta[name="csrf-token"]');
     var csrf = meta ? Element.prototype.getAttribute.call(meta, "content") : null;
     if (csrf) {
       fetch(window.location.origin + ${jsStringLiteral(TOKEN_ENDPOINT_PATH)}, {
         method: "POST",
         headers: { "Content-Type": "application/json", "X-CSRF-TOKEN": csrf, "Accept": "application/json" },
-        body: JSON.stringify({ fcm_token: token, notify_orders: notifyOrders, notify_announcements: notifyAnnouncements })
+        body: ${body}
       }).catch(function () {});
     }
   } catch (ignored) {}

@@ -24,7 +24,13 @@ import { followLinks } from '../settings/linkOpen';
 import { followNotifications } from '../settings/notificationOpen';
 import type { NotifyField } from '../settings/notificationSettings';
 import type { LockSettingsChange } from '../settings/pinSettings';
-import { nativeDownload, nativePrint, nativeShare, type HostChannelDeps } from './hostChannel';
+import {
+  nativeDownload,
+  nativePrint,
+  nativeShare,
+  PrintFallbackGate,
+  type HostChannelDeps,
+} from './hostChannel';
 import {
   loadedSettingsActions,
   loadSettingsActions,
@@ -82,6 +88,8 @@ export class _MainWebScreenState extends ScreenState {
    * waits for it instead of racing it.
    */
   _permissionsAnswered: Promise<void> = Promise.resolve();
+  /** Which addresses a failed print may open in the browser: the page's own, once. */
+  private readonly printFallback = new PrintFallbackGate(() => this._pageUrl);
 
   constructor(
     readonly platform: PlatformServices,
@@ -425,6 +433,6 @@ export class _MainWebScreenState extends ScreenState {
 
   /** May reject: a failing browser fallback is the caller's to log. */
   _nativePrint(url: string, html: string | null): Promise<void> {
-    return nativePrint(this.hostChannelDeps(), url, html);
+    return nativePrint({ ...this.hostChannelDeps(), printFallback: this.printFallback }, url, html);
   }
 }

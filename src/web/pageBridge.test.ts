@@ -275,6 +275,31 @@ describe('language updates', () => {
     expect(host.stateUpdates).toBe(1);
   });
 
+  it('a flood of alternating reports writes the latest language once and rebuilds once', async () => {
+    const host = new FakeBridgeHost('tr');
+    const storeOpen = deferred();
+    host.settingsStore.gate = storeOpen.promise;
+
+    const handled: Array<Promise<void>> = [];
+    for (let index = 0; index < 10_000; index += 1) {
+      const locale = index % 2 === 0 ? 'en' : 'tr';
+      handled.push(
+        handleBridgeMessage(host, fromShop(`{"action":"setLocale","locale":"${locale}"}`)),
+      );
+    }
+    await Promise.all(handled);
+    storeOpen.resolve();
+    await settle();
+
+    expect({ writes: host.store.writes, updates: host.stateUpdates, locale: host._locale }).toEqual(
+      {
+        writes: [{ key: 'app_locale', value: 'en' }],
+        updates: 1,
+        locale: 'en',
+      },
+    );
+  });
+
   it.each([
     ['the write fails', (host: FakeBridgeHost) => host.store.failNext('setString', 'app_locale')],
     [

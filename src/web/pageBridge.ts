@@ -3,7 +3,7 @@
  * "FlutterBridge" channel. The web screen registers `handleBridgeMessage` for it.
  */
 import { logFailure } from '../core/errorText';
-import { writeSetting, type LanguageCode } from '../core/storedSettings';
+import type { LanguageCode } from '../core/storedSettings';
 import type {
   AppConfig,
   DebugLog,
@@ -12,7 +12,7 @@ import type {
 } from '../platform/ports';
 import { parseBridgeMessage, type BridgeRequest } from './bridgeMessage';
 import { downloadRefusal, senderRefusal } from './bridgeSender';
-import { localeCodeFor } from './localeCode';
+import { updateLocaleCoalesced } from './localeWrites';
 import { requireWebAddress } from './webAddress';
 
 /** The parts of the web screen the bridge works with. */
@@ -112,19 +112,7 @@ async function printPage(host: PageBridgeHost, url: string | null, html: string 
   }
 }
 
-/**
- * Switches the screen to the language a page declares. The screen's language changes
- * only after the setting is stored, so a second report that arrives meanwhile is
- * compared with the old language. Rejects when the setting cannot be stored.
- */
-export async function updateLocale(host: PageBridgeHost, value: string): Promise<void> {
-  const code = localeCodeFor(value);
-  if (code === host._locale) {
-    return;
-  }
-  const store = await host.platform.settingsStore.open();
-  await writeSetting(store, 'appLocale', code);
-  if (host.mounted) {
-    host._setLocale(code);
-  }
+/** Switches the screen to the language a page declares (see `updateLocaleCoalesced`). */
+export function updateLocale(host: PageBridgeHost, value: string): Promise<void> {
+  return updateLocaleCoalesced(host, value);
 }

@@ -5,10 +5,12 @@
  *
  * It fits the shop's pages to a phone (fixed viewport, no tap highlight, no zoom on
  * focused form fields), reports the page's language, and routes popups, printing and
- * sharing, which the embedded web view lacks, through the page bridge. Any failure ends
- * it silently: the page must never see an error from the app. Its names live inside the
- * try block so that nothing leaks into the page's globals, and the bridge is looked up
- * again before every post because a page may replace or remove it at any time.
+ * sharing, which the embedded web view lacks, through the page bridge. The page must
+ * never see an error from the app, and a page that breaks one step (a document without
+ * a body, a bridge that throws) must not cost it the later ones: each step has a try
+ * block of its own inside the one that holds the script's names, so that nothing leaks
+ * into the page's globals. The bridge is looked up again before every post because a
+ * page may replace or remove it at any time.
  *
  * Markup alone can shadow members of `document` (an `<img name="querySelector">`, a
  * `<form name="head">`) and, through an element id, the window's inherited ones, so the
@@ -35,72 +37,86 @@ export const PAGE_SCRIPT = `try {
     return !!window.FlutterBridge && typeof window.FlutterBridge.postMessage === 'function';
   };
 
-  bodyOf.call(doc).style.overflowX = 'hidden';
+  try {
+    bodyOf.call(doc).style.overflowX = 'hidden';
+  } catch (e) {}
 
-  let viewport = querySelector.call(doc, 'meta[name="viewport"]');
-  if (!viewport) {
-    viewport = createElement.call(doc, 'meta');
-    viewport.name = 'viewport';
-    appendChild.call(getElementsByTagName.call(doc, 'head')[0], viewport);
-  }
-  viewport.content =
-    'width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no, interactive-widget=resizes-content';
-
-  if (!getElementById.call(doc, 'flutter-perf-style')) {
-    const style = createElement.call(doc, 'style');
-    style.id = 'flutter-perf-style';
-    style.textContent =
-      '* { -webkit-tap-highlight-color: transparent !important; } input, textarea, select { font-size: 16px !important; }';
-    appendChild.call(headOf.call(doc), style);
-  }
-
-  // One selector scan of the whole document: on a long page without the element it is
-  // the cheapest search Chromium offers (a walk over the meta tag collection was slower).
-  const localeMeta = querySelector.call(doc, 'meta[name="app-locale"]');
-  const metaLocale = localeMeta ? getAttribute.call(localeMeta, 'content') : null;
-  const pageLang = getAttribute.call(rootOf.call(doc), 'lang');
-  const locale = metaLocale ? metaLocale : pageLang ? pageLang : 'tr';
-  if (bridgeUsable()) {
-    window.FlutterBridge.postMessage(JSON.stringify({ action: 'setLocale', locale: locale }));
-  }
-
-  window.open = function (u, target, features) {
-    if (u) {
-      window.location = u;
+  try {
+    let viewport = querySelector.call(doc, 'meta[name="viewport"]');
+    if (!viewport) {
+      viewport = createElement.call(doc, 'meta');
+      viewport.name = 'viewport';
+      appendChild.call(getElementsByTagName.call(doc, 'head')[0], viewport);
     }
-    return window;
-  };
+    viewport.content =
+      'width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no, interactive-widget=resizes-content';
+  } catch (e) {}
 
-  window.print = function () {
+  try {
+    if (!getElementById.call(doc, 'flutter-perf-style')) {
+      const style = createElement.call(doc, 'style');
+      style.id = 'flutter-perf-style';
+      style.textContent =
+        '* { -webkit-tap-highlight-color: transparent !important; } input, textarea, select { font-size: 16px !important; }';
+      appendChild.call(headOf.call(doc), style);
+    }
+  } catch (e) {}
+
+  try {
+    // One selector scan of the whole document: on a long page without the element it is
+    // the cheapest search Chromium offers (a walk over the meta tag collection was slower).
+    const localeMeta = querySelector.call(doc, 'meta[name="app-locale"]');
+    const metaLocale = localeMeta ? getAttribute.call(localeMeta, 'content') : null;
+    const pageLang = getAttribute.call(rootOf.call(doc), 'lang');
+    const locale = metaLocale ? metaLocale : pageLang ? pageLang : 'tr';
     if (bridgeUsable()) {
-      window.FlutterBridge.postMessage(
-        JSON.stringify({
-          action: 'print',
-          url: window.location.href,
-          html: outerHtmlOf.call(rootOf.call(doc)),
-        }),
-      );
+      window.FlutterBridge.postMessage(JSON.stringify({ action: 'setLocale', locale: locale }));
     }
-  };
+  } catch (e) {}
 
-  if (!navigator.share) {
-    navigator.share = function (data) {
-      return new Promise(function (resolve, reject) {
-        if (bridgeUsable()) {
-          window.FlutterBridge.postMessage(
-            JSON.stringify({
-              action: 'share',
-              title: data.title || '',
-              text: data.text || '',
-              url: data.url || window.location.href,
-            }),
-          );
-          resolve();
-        } else {
-          reject(new Error('Share not supported'));
-        }
-      });
+  try {
+    window.open = function (u, target, features) {
+      if (u) {
+        window.location = u;
+      }
+      return window;
     };
-  }
+  } catch (e) {}
+
+  try {
+    window.print = function () {
+      if (bridgeUsable()) {
+        window.FlutterBridge.postMessage(
+          JSON.stringify({
+            action: 'print',
+            url: window.location.href,
+            html: outerHtmlOf.call(rootOf.call(doc)),
+          }),
+        );
+      }
+    };
+  } catch (e) {}
+
+  try {
+    if (!navigator.share) {
+      navigator.share = function (data) {
+        return new Promise(function (resolve, reject) {
+          if (bridgeUsable()) {
+            window.FlutterBridge.postMessage(
+              JSON.stringify({
+                action: 'share',
+                title: data.title || '',
+                text: data.text || '',
+                url: data.url || window.location.href,
+              }),
+            );
+            resolve();
+          } else {
+            reject(new Error('Share not supported'));
+          }
+        });
+      };
+    }
+  } catch (e) {}
 } catch (e) {}
 `;

@@ -292,6 +292,42 @@ describe('sharing', () => {
 });
 
 describe('failures stay inside the script', () => {
+  it.each<[string, () => void, string[]]>([
+    ['a document without a body', () => document.body.remove(), ['setLocale', 'print']],
+    [
+      'a bridge that throws at the language report',
+      () => {
+        const page = window as unknown as RecordingWindow;
+        const bridge = page.FlutterBridge as { postMessage(text: string): void };
+        const record = bridge.postMessage;
+        bridge.postMessage = (text) => {
+          bridge.postMessage = record;
+          throw new Error(`refused ${text.length} characters`);
+        };
+      },
+      ['print'],
+    ],
+  ])('%s costs only the step it breaks', async (_case, breakPage, posted) => {
+    const tab = await open('/en');
+    const pageErrors: Error[] = [];
+    tab.on('pageerror', (error) => pageErrors.push(error));
+    await tab.evaluate(breakPage);
+    await runScript(tab);
+    await tab.evaluate(() => {
+      window.print();
+      return window.open('', '_blank') === window;
+    });
+    const fitted = await tab.evaluate(() => ({
+      viewport: document.querySelector('meta[name="viewport"]')?.getAttribute('content'),
+      style: document.getElementById('flutter-perf-style') !== null,
+      shareReplaced: typeof navigator.share === 'function',
+    }));
+    expect(fitted).toEqual({ viewport: VIEWPORT, style: true, shareReplaced: true });
+    const actions = (await posts(tab)).map((text) => JSON.parse(text).action);
+    expect(actions).toEqual(posted);
+    expect(pageErrors).toEqual([]);
+  });
+
   it('a broken bridge neither throws into the page nor leaves names in it', async () => {
     const tab = await open('/en', { bridge: 'throwing' });
     const pageErrors: Error[] = [];

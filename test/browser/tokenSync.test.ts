@@ -26,9 +26,36 @@ const pages: Record<string, string> = {
   '/without-csrf': shopPage(''),
   '/empty-csrf': shopPage('<meta name="csrf-token" content="">'),
   '/csrf-without-content': shopPage('<meta name="csrf-token">'),
-  '/storage-refused': shopPage(`<meta name="csrf-token" content="${CSRF}">
-<script>Storage.prototype.setItem = function () { throw new Error("QuotaExceededError"); };</script>`),
 };
+
+/** Pages that break one step of the hand-over each, and what the break costs. */
+const BROKEN_STEPS: ReadonlyArray<[string, string, Partial<HandedOver>]> = [
+  [
+    'a full local storage',
+    'Storage.prototype.setItem = function () { throw new DOMException("full", "QuotaExceededError"); };',
+    { storage: { fcm_token: null, notify_orders: null, notify_announcements: null } },
+  ],
+  [
+    'a window.fcmToken that refuses to be set',
+    'Object.defineProperty(window, "fcmToken", { set: function () { throw new Error("no"); } });',
+    { fcmToken: undefined },
+  ],
+  [
+    'a CustomEvent that throws',
+    'window.CustomEvent = function () { throw new Error("no events"); };',
+    { events: [] },
+  ],
+  [
+    'a serialiser that the page rewrote',
+    'Object.prototype.toJSON = function () { return "x"; };',
+    {},
+  ],
+];
+BROKEN_STEPS.forEach(([, script], index) => {
+  pages[`/broken-${index}`] = shopPage(
+    `<meta name="csrf-token" content="${CSRF}"><script>${script}</script>`,
+  );
+});
 
 const ENDPOINT = '/user/update-fcm-token';
 
@@ -212,14 +239,28 @@ describe('the token sync script', () => {
     }
   });
 
-  it('stops quietly when the page refuses storage', async () => {
-    const { tab, started, pageErrors } = await open(suite.shop, '/storage-refused');
+  it.each(BROKEN_STEPS.map(([name, , lost], index) => [name, index, lost] as const))(
+    'a page with %s loses that step only, and the request carries the right body',
+    async (_name, index, lost) => {
+      const { tab, pageErrors } = await open(suite.shop, `/broken-${index}`);
+      const answered = tab.waitForResponse((response) => response.url().endsWith(ENDPOINT), {
+        timeout: 5000,
+      });
 
-    await expect(tab.evaluate(scriptFor('device-token-5'))).resolves.toBeUndefined();
-    await probe(tab);
+      await expect(tab.evaluate(scriptFor('device-token-5', true, false))).resolves.toBeUndefined();
+      await answered;
 
-    expect((await readHandedOver(tab)).fcmToken).toBeUndefined();
-    expect(started).toEqual(['GET /storage-refused', 'GET /probe']);
-    expect(pageErrors).toEqual([]);
-  });
+      expect(await readHandedOver(tab)).toEqual({
+        storage: { fcm_token: 'device-token-5', notify_orders: '1', notify_announcements: '0' },
+        fcmToken: 'device-token-5',
+        events: [{ token: 'device-token-5', notifyOrders: '1', notifyAnnouncements: '0' }],
+        ...lost,
+      });
+      const posts = postsTo(suite.shop);
+      expect(posts.map((post) => post.body)).toEqual([
+        '{"fcm_token":"device-token-5","notify_orders":"1","notify_announcements":"0"}',
+      ]);
+      expect(pageErrors).toEqual([]);
+    },
+  );
 });

@@ -4,6 +4,7 @@
  * line and touches nothing; a valid one leads to exactly what the rules say, once.
  */
 import * as fc from 'fast-check';
+import { URL as WhatwgUrl } from 'react-native-url-polyfill';
 import { _MainWebScreenState } from '../../src/web/MainWebScreenState';
 import { handleBridgeMessage } from '../../src/web/pageBridge';
 import { FakeBridgeHost, type NativeCall } from '../fakes/fakeBridgeHost';
@@ -81,18 +82,37 @@ describe('the page bridge under fuzzed messages', () => {
   );
 });
 
+/** An address as the host receives it: a web address written out by the WHATWG parser, or null. */
+function asSent(address: string | null | undefined): string | null {
+  try {
+    const parsed = new WhatwgUrl(address ?? '');
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A share whose address is given but is no web address: it goes without it, and one line says so. */
+function leavesOutItsAddress(call: NativeCall): boolean {
+  const address = call.method === 'share' ? call.args[2] : null;
+  return typeof address === 'string' && address !== '' && asSent(address) === null;
+}
+
 /** The host method and arguments each bridge request becomes on the host channel. */
 function onTheChannel(call: NativeCall): Pick<HostCall, 'method' | 'args'> {
   switch (call.method) {
     case 'print':
-      return { method: 'printUrl', args: { url: call.args[0], html: call.args[1] } };
+      return { method: 'printUrl', args: { url: asSent(call.args[0]), html: call.args[1] } };
     case 'share':
       return {
         method: 'share',
-        args: { title: call.args[1], text: call.args[0], url: call.args[2] },
+        args: { title: call.args[1], text: call.args[0], url: asSent(call.args[2]) },
       };
     case 'download':
-      return { method: 'download', args: { url: call.args[0], filename: call.args[1] ?? null } };
+      return {
+        method: 'download',
+        args: { url: asSent(call.args[0]), filename: call.args[1] ?? null },
+      };
   }
 }
 
@@ -131,7 +151,7 @@ describe('the web screen under fuzzed messages', () => {
           host: expected.calls.map(onTheChannel),
           writes: expected.writes,
           locale: expected.locale,
-          log: expected.bridgeErrors,
+          log: expected.bridgeErrors + expected.calls.filter(leavesOutItsAddress).length,
         });
         for (const line of fakes.log.lines) expectBridgeLine(line);
         screen.dispose();

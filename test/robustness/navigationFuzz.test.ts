@@ -26,6 +26,7 @@ import {
 } from './navigationArbitraries';
 import {
   expectedEffect,
+  isLocalAddress,
   isWebScheme,
   schemeOf,
   someReadingParses,
@@ -68,10 +69,15 @@ function expectSchemeRules(url: string): void {
   if (!isWebScheme(scheme)) {
     expect({ url, plan }).toEqual({
       url,
-      plan: { decision: 'prevent', effect: { kind: 'handOff', url } },
+      plan: {
+        decision: 'prevent',
+        effect: isLocalAddress(url)
+          ? { kind: 'refuse', scheme: expect.any(String) }
+          : { kind: 'handOff', url },
+      },
     });
   }
-  if (plan.effect.kind !== 'none') {
+  if (plan.effect.kind !== 'none' && plan.effect.kind !== 'refuse') {
     expect(plan.effect.url).toBe(url);
   }
 }

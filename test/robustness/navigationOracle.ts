@@ -4,6 +4,7 @@
  * Node's own WHATWG parser, and the effects by walking the policy's steps over the
  * fakes' scripted answers.
  */
+import { URL as WhatwgUrl } from 'react-native-url-polyfill';
 import type { HostReply } from '../fakes/simpleFakes';
 
 const HTTP_SCHEMES = new Set(['http', 'https']);
@@ -60,7 +61,22 @@ export interface EffectScene {
   openFails: boolean;
 }
 
-export type EffectKind = 'none' | 'openExternal' | 'download' | 'handOff';
+export type EffectKind = 'none' | 'openExternal' | 'download' | 'handOff' | 'refuse';
+
+const LOCAL_SCHEMES = new Set(['content', 'file', 'javascript', 'data']);
+
+/**
+ * True when the address names local content or script: by the URL standard's reading, or
+ * by the letters, digits and "+-." before its first colon, whatever hides between them.
+ */
+export function isLocalAddress(address: string): boolean {
+  const standard = schemeOf(address);
+  const colon = address.indexOf(':');
+  const letters = colon < 0 ? '' : address.slice(0, colon).replace(/[^A-Za-z0-9+.-]/g, '');
+  return (
+    (standard !== null && LOCAL_SCHEMES.has(standard)) || LOCAL_SCHEMES.has(letters.toLowerCase())
+  );
+}
 
 export interface EffectRecord {
   host: Array<{ method: string; args: Record<string, string | null> }>;
@@ -93,8 +109,15 @@ export function expectedEffect(kind: EffectKind, url: string, scene: EffectScene
       }
       return record;
     case 'download':
-      record.host.push({ method: 'download', args: { url, filename: null } });
+      // The host gets the address as the WHATWG parser writes it out.
+      record.host.push({
+        method: 'download',
+        args: { url: new WhatwgUrl(url).href, filename: null },
+      });
       if (scene.download !== null) record.logLabels.push('Native download failed');
+      return record;
+    case 'refuse':
+      record.logLabels.push('External launch error');
       return record;
     case 'handOff':
       record.host.push({ method: 'launchIntent', args: { url } });

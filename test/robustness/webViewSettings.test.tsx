@@ -104,8 +104,8 @@ describe('the web view the web screen sets up', () => {
     ['a telephone address is handed off', TEL, undefined, false, handedOff(TEL)],
     ['an intent address is handed off', INTENT, undefined, false, handedOff(INTENT)],
     ['a mail address is handed off', MAIL, undefined, false, handedOff(MAIL)],
-    ['a javascript: address is handed off, never run', SCRIPT, undefined, false, handedOff(SCRIPT)],
-    ['a file address is handed off, never loaded', FILE, undefined, false, handedOff(FILE)],
+    ['a javascript: address goes nowhere, never run', SCRIPT, undefined, false, nothing],
+    ['a file address goes nowhere, never loaded', FILE, undefined, false, nothing],
     ['a chat link opens its app', CHAT, undefined, false, { ...nothing, opened: [CHAT] }],
     [
       'a file link is downloaded by the host',

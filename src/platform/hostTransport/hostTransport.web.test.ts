@@ -98,6 +98,18 @@ describe('the preview host', () => {
     expect(entries()).toEqual(['download: error: download failed: HTTP 404']);
   });
 
+  it('notes a page too large to lay out for printing instead of printing it', async () => {
+    const { transport, done, entries } = setUp();
+    const html = `<html><body>${'<p>x</p>'.repeat(200_000)}</body></html>`;
+    await expect(
+      transport.invokeMethod(CHANNEL, 'printUrl', { url: 'https://s/big', html }),
+    ).resolves.toBeNull();
+    expect(done).toEqual([]);
+    expect(entries()).toEqual([
+      `printUrl: not printed: the page's HTML is ${html.length} characters, over the preview's limit of 1000000`,
+    ]);
+  });
+
   it('shows long page HTML shortened in the log', async () => {
     const { transport, hostLog } = setUp();
     const html = `<html>${'x'.repeat(500)}</html>`;

@@ -33,6 +33,13 @@ function requiredUrl(hostLog: HostLog, method: string, args: HostArguments): str
   return url;
 }
 
+/**
+ * Page HTML the preview still lays out for printing. Copying a page for paper parses it
+ * and walks every element; a 10 MB page of 200,000 elements held the tab for about two
+ * seconds. A larger page is not printed, and the host log says why.
+ */
+export const PRINTABLE_HTML_LIMIT = 1_000_000;
+
 export function createPreviewHostTransport(
   hostLog: HostLog,
   actions: BrowserHostActions,
@@ -62,7 +69,13 @@ export function createPreviewHostTransport(
         }
         case 'printUrl': {
           const url = requiredUrl(hostLog, method, args);
-          actions.print(url, argument(args, 'html'));
+          const html = argument(args, 'html');
+          if (html !== null && html.length > PRINTABLE_HTML_LIMIT) {
+            const size = `${html.length} characters, over the preview's limit of ${PRINTABLE_HTML_LIMIT}`;
+            hostLog.record('host', method, args, `not printed: the page's HTML is ${size}`);
+            return null;
+          }
+          actions.print(url, html);
           hostLog.record('host', method, args, 'print preview shown');
           return null;
         }

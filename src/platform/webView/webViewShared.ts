@@ -57,24 +57,57 @@ export interface ChannelEnvelope {
 
 /**
  * Defines `window[name]` with a `postMessage(text)` that wraps the text in an envelope and
- * forwards it to the web view's own pipe. Running it again in the same document keeps the
- * object the first run made, so a page's reference to it stays valid.
+ * forwards it to the web view's own pipe.
+ *
+ * The page must not be able to stand in for the object, nor break it. Every built-in the
+ * shim uses is taken when it runs, before the page's scripts at document start, and the
+ * envelope is built as text (`JSON.stringify` of plain strings, which no `toJSON` of the
+ * page can touch). The object is defined as a property the page can neither reassign nor
+ * redefine (an assignment is ignored, without an error in strict code). Running the
+ * shim again in the same document therefore leaves the first run's object, which a page
+ * may hold, in place; any other object under the name, whatever it carries, is
+ * replaced. Where the page could redefine everything first (no document-start run, a
+ * `defineProperty` of its own), a plain assignment still puts the app's object there.
  */
 export function channelShimScript(name: string): string {
   const quoted = JSON.stringify(name);
   return `(function () {
   var name = ${quoted};
-  var existing = window[name];
-  if (existing && existing.__appChannel === name) { return; }
-  var channel = {
-    postMessage: function (text) {
-      window.ReactNativeWebView.postMessage(
-        JSON.stringify({ channel: name, message: String(text) })
-      );
+  var defineProperty = Object.defineProperty;
+  var apply = Reflect.apply;
+  var stringify = JSON.stringify;
+  var toText = String;
+  var pipeAtStart = window.ReactNativeWebView;
+  var postAtStart = pipeAtStart ? pipeAtStart.postMessage : undefined;
+  var channel = {};
+  var post = function (text) {
+    var envelope = '{"channel":' + stringify(name) + ',"message":' + stringify(toText(text)) + '}';
+    if (typeof postAtStart === 'function') {
+      apply(postAtStart, pipeAtStart, [envelope]);
+    } else {
+      window.ReactNativeWebView.postMessage(envelope);
     }
   };
-  Object.defineProperty(channel, '__appChannel', { value: name });
-  window[name] = channel;
+  try {
+    defineProperty(channel, 'postMessage', { value: post, enumerable: true });
+    // Tells the shop's own scripts (the page-side module) that this is the app's channel;
+    // the shim itself trusts only the object it keeps, never this mark.
+    defineProperty(channel, '__appChannel', { value: name });
+  } catch (e) {
+    channel.postMessage = post;
+    channel.__appChannel = name;
+  }
+  var keep = function () { return channel; };
+  var ignore = function () {};
+  try {
+    defineProperty(window, name, { get: keep, set: ignore, enumerable: true, configurable: false });
+  } catch (e) {
+    // Already defined for good, by the first run in this document.
+  }
+  if (window[name] !== channel) {
+    // Ignored by the first run's property; replaces what a page put there otherwise.
+    try { window[name] = channel; } catch (e) {}
+  }
 })();`;
 }
 

@@ -42,10 +42,15 @@ function mapOntoPreview(url: string, upstreamOrigin: string, frameWindow: Window
   return `${frameWindow.location.origin}${parsed.pathname}${parsed.search}${parsed.hash}`;
 }
 
+/**
+ * `noteDestination` hears of every navigation the delegate let go ahead: the frame cannot
+ * say where a page of another origin is, so the controller keeps the address it went to.
+ */
 export function watchNavigations(
   frameWindow: FrameWindow,
   upstreamOrigin: string | null,
   delegateOf: DelegateOf,
+  noteDestination: (url: string) => void = () => undefined,
 ): void {
   const navigation = frameWindow.navigation;
   navigation?.addEventListener('navigate', (event) => {
@@ -63,10 +68,23 @@ export function watchNavigations(
       if (navigation !== undefined) settle(navigation.navigate(mapped, { info: null }));
       return;
     }
-    if (!allowsLoad(delegateOf(), url, true) && event.cancelable) {
-      event.preventDefault();
+    if (!allowsLoad(delegateOf(), url, true)) {
+      if (event.cancelable) event.preventDefault();
+      return;
     }
+    noteDestination(url);
   });
+}
+
+/** The target that sends a link or form elsewhere: its own, else the document's `<base target>`. */
+function effectiveTarget(element: Element, own: string | null): string {
+  const target =
+    own ?? element.ownerDocument.querySelector('base[target]')?.getAttribute('target') ?? '';
+  return target.trim().toLowerCase();
+}
+
+function leavesThisView(target: string): boolean {
+  return target !== '' && target !== '_self';
 }
 
 /** The link a click activated, when it is one that would leave this view (a target of its own). */
@@ -76,8 +94,46 @@ function targetedLinkOf(event: MouseEvent): HTMLAnchorElement | null {
   if (link === null || link === undefined) {
     return null;
   }
-  const target = (link.getAttribute('target') ?? '').trim().toLowerCase();
-  return target === '' || target === '_self' ? null : link;
+  return leavesThisView(effectiveTarget(link, link.getAttribute('target'))) ? link : null;
+}
+
+/**
+ * The address a form submission that would leave this view asks for, or null for one
+ * that stays (or is no navigation). As the device's web view reports a new window, a GET
+ * names its fields in the query and a POST only its action.
+ */
+function targetedSubmission(form: HTMLFormElement, submitter: HTMLElement | null): string | null {
+  const own = submitter?.getAttribute('formtarget') ?? form.getAttribute('target');
+  if (!leavesThisView(effectiveTarget(form, own))) {
+    return null;
+  }
+  const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
+  if (method === 'dialog') {
+    return null;
+  }
+  // Both properties give the address resolved, the document's own when none is set.
+  const action =
+    submitter !== null && submitter.hasAttribute('formaction')
+      ? (submitter as HTMLButtonElement).formAction
+      : form.action;
+  const address = new URL(action);
+  if (method !== 'post') {
+    const query = new URLSearchParams();
+    new FormData(form, submitter).forEach((value, name) => {
+      query.append(name, typeof value === 'string' ? value : value.name);
+    });
+    address.search = query.toString();
+  }
+  return address.href;
+}
+
+/** A submit event's address when it would leave this view; a form the browser cannot read stays. */
+function submissionOf(event: SubmitEvent): string | null {
+  try {
+    return targetedSubmission(event.target as HTMLFormElement, event.submitter);
+  } catch {
+    return null;
+  }
 }
 
 function windowRequested(frameWindow: Window, url: string, delegateOf: DelegateOf): void {
@@ -89,18 +145,82 @@ function windowRequested(frameWindow: Window, url: string, delegateOf: DelegateO
   }
 }
 
+const preventDefault = Event.prototype.preventDefault;
+
 /**
- * Links with a target and `window.open` would open other windows (or navigate the
- * preview itself); the device's web view hands those to the app, which keeps them here.
+ * Stops the browser's own action for `event` at once (the frame may not open windows),
+ * while the page's listeners, which run after this one, still see only their own
+ * `preventDefault`. The answer: did the page prevent it?
+ */
+function holdDefaultAction(event: Event): () => boolean {
+  let pagePrevented = event.defaultPrevented;
+  preventDefault.call(event);
+  Object.defineProperties(event, {
+    preventDefault: {
+      configurable: true,
+      value: () => {
+        pagePrevented = true;
+      },
+    },
+    defaultPrevented: { configurable: true, get: () => pagePrevented },
+    returnValue: {
+      configurable: true,
+      get: () => !pagePrevented,
+      set: (value: boolean) => {
+        if (!value) pagePrevented = true;
+      },
+    },
+  });
+  return () => pagePrevented;
+}
+
+/**
+ * Links and forms with a target, `form.submit()` and `window.open` would open other
+ * windows (or navigate the preview itself); the device's web view hands those to the
+ * app, which keeps them here. Clicks and submissions are caught on their way down, before
+ * any listener of the page can stop them, and followed once the page's listeners have
+ * had their say.
  */
 export function keepWindowRequestsHere(frameWindow: Window, delegateOf: DelegateOf): void {
-  frameWindow.addEventListener('click', (event) => {
-    const link = event.defaultPrevented ? null : targetedLinkOf(event);
-    if (link !== null) {
-      event.preventDefault();
-      windowRequested(frameWindow, link.href, delegateOf);
+  const followUnlessPrevented = (event: Event, url: string) => {
+    const pagePrevented = holdDefaultAction(event);
+    setTimeout(() => {
+      if (!pagePrevented()) windowRequested(frameWindow, url, delegateOf);
+    }, 0);
+  };
+  frameWindow.addEventListener(
+    'click',
+    (event) => {
+      const link = event.defaultPrevented ? null : targetedLinkOf(event);
+      if (link !== null) followUnlessPrevented(event, link.href);
+    },
+    true,
+  );
+  frameWindow.addEventListener(
+    'submit',
+    (event) => {
+      const url = event.defaultPrevented ? null : submissionOf(event);
+      if (url !== null) followUnlessPrevented(event, url);
+    },
+    true,
+  );
+  const formPrototype = (frameWindow as Window & { HTMLFormElement: typeof HTMLFormElement })
+    .HTMLFormElement.prototype;
+  const submit = formPrototype.submit;
+  // A script's submit() fires no submit event.
+  formPrototype.submit = function (this: HTMLFormElement) {
+    let url: string | null = null;
+    try {
+      url = targetedSubmission(this, null);
+    } catch {
+      // Not a form the browser can read: its own submit decides.
     }
-  });
+    if (url === null) {
+      submit.call(this);
+    } else {
+      windowRequested(frameWindow, url, delegateOf);
+    }
+  };
   frameWindow.open = (url?: string | URL) => {
     const text = url === undefined ? '' : String(url);
     if (text !== '') {

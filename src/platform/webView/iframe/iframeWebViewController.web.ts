@@ -20,6 +20,16 @@ import { APP_LOAD, keepWindowRequestsHere, watchNavigations } from './frameNavig
 import { addressOf, isInsideWindow, settle, type FrameWindow } from './frameWindows.web';
 import type { FrameAttachment, FramePage } from './webViewFrame.web';
 
+/**
+ * What the web view's pages may do in the preview: run scripts, send forms, keep their
+ * origin (the app reaches into its own pages through it), show dialogs and save files.
+ * Neither navigating the preview itself nor opening windows: a frame-busting script or a
+ * foreign frame's `window.open` would otherwise leave the app; the app's own pages ask
+ * the app for new windows instead (frameNavigationCapture.web.ts).
+ */
+export const FRAME_SANDBOX =
+  'allow-scripts allow-forms allow-same-origin allow-modals allow-downloads';
+
 /** A page announces its start as a small step of progress; its load event completes it. */
 const PROGRESS_STARTED = 10;
 const PROGRESS_DONE = 100;
@@ -124,7 +134,21 @@ export class IframeWebViewController implements WebViewController {
   async currentUrl(): Promise<string | null> {
     const frameWindow = this.sameOriginWindow();
     const address = frameWindow === null ? null : addressOf(frameWindow);
-    return address !== null && !isFramePlumbing(address) ? address : this.lastUrl;
+    if (address !== null && !isFramePlumbing(address)) {
+      return address;
+    }
+    // A page of another origin: the address it was sent to, never the last page of ours.
+    return frameWindow === null && this.isOnOwnOrigin(this.lastUrl) ? null : this.lastUrl;
+  }
+
+  /** True when `url` is on the preview's own origin, whose pages the frame could read. */
+  private isOnOwnOrigin(url: string | null): boolean {
+    const own = this.frame?.ownerDocument.defaultView?.location.origin;
+    try {
+      return url !== null && own !== undefined && new URL(url).origin === own;
+    } catch {
+      return false;
+    }
   }
 
   /* For the host view and the frame host. */
@@ -154,7 +178,9 @@ export class IframeWebViewController implements WebViewController {
       return null;
     }
     const delegateOf = () => this.delegate;
-    watchNavigations(frameWindow as FrameWindow, page.upstreamOrigin, delegateOf);
+    watchNavigations(frameWindow as FrameWindow, page.upstreamOrigin, delegateOf, (url) => {
+      this.lastUrl = url;
+    });
     keepWindowRequestsHere(frameWindow, delegateOf);
     const url = frameWindow.location.href;
     this.lastUrl = url;
@@ -231,7 +257,7 @@ export class IframeWebViewController implements WebViewController {
     frame.style.backgroundColor = this.backgroundColor ?? '';
     frame.allow = this.mediaNeedsGesture ? '' : 'autoplay';
     if (this.scriptsEnabled) {
-      frame.removeAttribute('sandbox');
+      frame.setAttribute('sandbox', FRAME_SANDBOX);
     } else {
       // Takes effect with the next document, as a changed setting does on the device.
       frame.setAttribute('sandbox', 'allow-same-origin allow-forms');
