@@ -18,6 +18,7 @@ const PIPE = 'ReactNativeWebView';
 /** Checker bindings the page's documents call (see appWebView.ts). */
 export const PIPE_BINDING = '__peltrixCheckPipe';
 export const EVENT_BINDING = '__peltrixCheckEvent';
+export const WINDOW_BINDING = '__peltrixCheckWindow';
 
 /** A token that is obviously made up, so a server that logs it can tell. */
 export const TEST_TOKEN = 'site-check-test-token:not-a-real-fcm-token';
@@ -31,6 +32,16 @@ export function documentStartScript(shopOrigins: readonly string[], tokenEvent: 
   return `(function () {
   window[${JSON.stringify(PIPE)}] = {
     postMessage: function (data) { window[${JSON.stringify(PIPE_BINDING)}](String(data)); }
+  };
+  // Before page finished the app's web view asks the navigation decision about every new
+  // window (and loads what stays in its own view): the check notes the address instead.
+  window.open = function (u) {
+    if (u) {
+      try {
+        window[${JSON.stringify(WINDOW_BINDING)}](new URL(String(u), document.baseURI).href);
+      } catch (e) {}
+    }
+    return null;
   };
   window.addEventListener(${JSON.stringify(tokenEvent)}, function () {
     window[${JSON.stringify(EVENT_BINDING)}]();

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { AppConfig } from '../src/platform/ports';
 import { TOKEN_READY_EVENT } from '../src/settings/tokenSyncScript';
-import { documentStartScript, EVENT_BINDING, PIPE_BINDING } from './appScripts';
+import { documentStartScript, EVENT_BINDING, PIPE_BINDING, WINDOW_BINDING } from './appScripts';
 import { readBridgePost, type BridgeEntry } from './bridgeLog';
 import type { CrawlQueue } from './crawlQueue';
 import { fetchCapped } from './fetchCapped';
@@ -38,7 +38,7 @@ export interface CrawlOptions {
   onPage(report: PageReport): void;
 }
 
-type Sink = { bridge(entry: BridgeEntry): void; tokenEvent(): void };
+type Sink = { bridge(entry: BridgeEntry): void; tokenEvent(): void; window(url: string): void };
 
 /** Addresses of `report` the app would load in its web view. */
 function nextPages(report: PageReport): string[] {
@@ -72,6 +72,9 @@ async function prepare(
   });
   await context.exposeBinding(EVENT_BINDING, ({ page, frame }) => {
     if (frame === page.mainFrame()) sinks.get(page)?.tokenEvent();
+  });
+  await context.exposeBinding(WINDOW_BINDING, ({ page }, url: unknown) => {
+    sinks.get(page)?.window(String(url));
   });
   await context.addInitScript({
     content: documentStartScript(options.shopOrigins, TOKEN_READY_EVENT),

@@ -1,7 +1,7 @@
 /**
  * Every request of the checked pages passes here, so that the browser does only what the
  * app's web view would: each main-frame navigation (the asked address, every redirect
- * hop, a script navigation, a window.open) goes through the app's navigation decision and
+ * hop, a script navigation) goes through the app's navigation decision and
  * is not loaded when the app would hand it off or download it; a response the web view
  * cannot show is not shown; the app's token POST is caught; the test token never leaves
  * for another origin.
@@ -113,7 +113,7 @@ export async function installGuards(
         return;
       }
       url = next.url;
-      await response.dispose();
+      if (response !== answer) await response.dispose();
       response = await context.request.get(url, {
         maxRedirects: 0,
         timeout: options.timeoutMs,
@@ -148,20 +148,15 @@ export async function installGuards(
     await route.fulfill({ response: answer });
   }
 
-  async function popup(route: Route, request: Request, page: Page): Promise<void> {
-    const opener = await page.opener().catch(() => null);
-    const owner = opener === null ? undefined : guards.get(opener);
-    owner?.navigations.push(entry(request.url(), 'window.open'));
-    await route.abort('aborted');
-    closeSoon(page);
-  }
-
   async function handle(route: Route, request: Request): Promise<void> {
     let page: Page;
     try {
       page = request.frame().page();
     } catch {
-      await route.continue();
+      // A new window's first navigation comes before its frame exists. The page's
+      // window.open calls are noted at document start (appScripts.ts); whatever else
+      // opens a window (a script's click on a targeted link) is not loaded.
+      await (request.isNavigationRequest() ? route.abort('aborted') : route.continue());
       return;
     }
     const guard = guards.get(page);
@@ -178,7 +173,7 @@ export async function installGuards(
       }
     }
     if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
-      await (guard === undefined ? popup(route, request, page) : navigate(route, request, guard));
+      await (guard === undefined ? route.abort('aborted') : navigate(route, request, guard));
       return;
     }
     await route.continue({ headers: headersFor(request.url(), request.headers()) });
@@ -186,12 +181,11 @@ export async function installGuards(
 
   // A route still open when its page closes cannot be answered any more: nothing is lost.
   await context.route('**/*', (route, request) => handle(route, request).catch(() => undefined));
-  // Popups are noted by their first navigation and closed; one that never navigates
-  // (window.open("")) is closed after a moment.
+  // Windows the checker did not open itself are closed as they open.
   context.on('page', (page) => {
-    setTimeout(() => {
-      if (!guards.has(page)) closeSoon(page);
-    }, 1000).unref();
+    void page.opener().then((opener) => {
+      if (opener !== null) closeSoon(page);
+    });
   });
   return {
     watch(page) {

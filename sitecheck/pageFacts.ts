@@ -186,13 +186,15 @@ export function collectPageFacts(): PageFacts {
     const alpha = color.length >= 4 ? Number(color[3]) : color.length === 3 ? 1 : 0;
     return alpha > 0 || (style.backgroundImage !== '' && style.backgroundImage !== 'none');
   };
+  // A background on html, or on body when html has none, paints the whole canvas.
+  const canvasPainted = paints(root) || paints(body);
   let unpainted = 0;
   let points = 0;
   for (let x = 0.1; x < 1; x += 0.2) {
     for (let y = 0.05; y < 1; y += 0.1) {
       points += 1;
       const stack = D.elementsFromPoint.call(doc, innerWidth * x, innerHeight * y);
-      if (!stack.some(paints)) unpainted += 1;
+      if (!canvasPainted && !stack.some(paints)) unpainted += 1;
     }
   }
 

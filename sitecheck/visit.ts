@@ -10,6 +10,7 @@ import { PAGE_SCRIPT, pageFinishedShim, tokenSyncScriptFor } from './appScripts'
 import type { BridgeEntry } from './bridgeLog';
 import { DeadlineError, pause, withDeadline } from './deadline';
 import { checkFailed, froze, loadFailureFor } from './loadFailure';
+import { outcomeOf } from './outcome';
 import type { Guards, PageGuard } from './navigationGuard';
 import {
   collectPageFacts,
@@ -41,7 +42,10 @@ export interface VisitEnvironment {
   timeoutMs: number;
   guards: Guards;
   /** Where bridge posts of `page` go while it is visited (see appScripts.ts). */
-  watch(page: Page, sink: { bridge(entry: BridgeEntry): void; tokenEvent(): void }): void;
+  watch(
+    page: Page,
+    sink: { bridge(entry: BridgeEntry): void; tokenEvent(): void; window(url: string): void },
+  ): void;
   /** Text of the shop's own script files, fetched once per run, capped. */
   scriptText(url: string): Promise<string>;
   /** Writes a screenshot out at once; resolves with its path inside the report's folder. */
@@ -110,6 +114,12 @@ function listen(env: VisitEnvironment, page: Page, report: PageReport, trace: Tr
   env.watch(page, {
     bridge: (entry) => trace.bridge.push(entry),
     tokenEvent: () => (trace.tokenEvent = true),
+    window: (url) =>
+      trace.guard.navigations.push({
+        url,
+        via: 'window.open',
+        outcome: outcomeOf(url, env.shopOrigins),
+      }),
   });
   page.on('request', (request) => trace.requested.push(request.url()));
   page.on('console', (message) => {
@@ -136,6 +146,7 @@ async function inspect(env: VisitEnvironment, page: Page, report: PageReport): P
   // The web view's own background shows wherever a page paints none.
   await cdp.send('Emulation.setDefaultBackgroundColorOverride', { color: APP_BACKGROUND_RGBA });
   listen(env, page, report, trace);
+  report.navigations = trace.guard.navigations;
   const loads = { count: 0 };
   page.on('load', () => (loads.count += 1));
 

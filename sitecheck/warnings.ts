@@ -240,12 +240,22 @@ function otherSiteLanguageWarning({ pageUrl, shopOrigins, language }: WarningInp
 }
 
 function popupWarnings({ navigations }: WarningInput): PageWarning[] {
-  return navigations
-    .filter((entry) => entry.via === 'window.open')
-    .map((entry) => ({
+  const opened = navigations.filter((entry) => entry.via === 'window.open');
+  const [first] = opened;
+  if (first === undefined) {
+    return [];
+  }
+  const what =
+    first.outcome.kind === 'stays'
+      ? 'the app loads that address in its own view, in place of this page'
+      : first.outcome.detail;
+  const more = opened.length > 1 ? ` (and ${opened.length - 1} more window.open calls)` : '';
+  return [
+    {
       kind: 'popup-at-load',
-      message: `the page calls window.open(${entry.url}) before it has finished: ${entry.outcome.kind === 'stays' ? 'the app loads that address in its own view, in place of this page' : entry.outcome.detail}`,
-    }));
+      message: `the page calls window.open(${first.url}) before it has finished: ${what}${more}`,
+    },
+  ];
 }
 
 export function pageWarnings(input: WarningInput): PageWarning[] {
