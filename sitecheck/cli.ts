@@ -12,12 +12,9 @@ import { BrowserNotFound } from './browser';
 import { BrowserError, runCheck } from './check';
 import { startDemoShop, type RunningShop } from './demo';
 import { printable } from './printable';
-import type { SiteReport } from './report';
+import { EXIT_INTERRUPTED, exitFor } from './exitCode';
 
-const EXIT_START_FAILED = 1;
 const EXIT_USAGE = 2;
-const EXIT_FAIL_ON = 3;
-const EXIT_INTERRUPTED = 130;
 
 // Output piped into `head` may close early: the check still finishes and writes its report.
 const closed = { stdout: false, stderr: false };
@@ -61,33 +58,6 @@ function progressWriter(): (line: string) => void {
 
 function clearProgress(): void {
   if (process.stderr.isTTY) process.stderr.write('\r\x1b[K');
-}
-
-/** Why the run ends with a non-zero code, or null for 0. */
-export function exitFor(
-  report: SiteReport,
-  failOn: 'none' | 'warnings' | 'failures' | 'any',
-): { code: number; reason: string } | null {
-  const start = report.pages[0];
-  if (report.summary.interrupted) {
-    return { code: EXIT_INTERRUPTED, reason: 'stopped before the end' };
-  }
-  if (start !== undefined && start.failure !== null && start.status === null) {
-    const { failure } = start;
-    return {
-      code: EXIT_START_FAILED,
-      reason: `${start.url} cannot be loaded (${failure.kind}${failure.error === null ? '' : `, ${failure.error}`}): ${failure.description}; ${failure.reason}`,
-    };
-  }
-  const { failures, warnings } = report.summary;
-  const onFailures = (failOn === 'failures' || failOn === 'any') && failures > 0;
-  const onWarnings = (failOn === 'warnings' || failOn === 'any') && warnings > 0;
-  if (!onFailures && !onWarnings) return null;
-  const found = [
-    ...(onFailures ? [`${failures} failure${failures === 1 ? '' : 's'}`] : []),
-    ...(onWarnings ? [`${warnings} warning${warnings === 1 ? '' : 's'}`] : []),
-  ].join(' and ');
-  return { code: EXIT_FAIL_ON, reason: `${found} (--fail-on ${failOn})` };
 }
 
 async function writableDir(dir: string): Promise<void> {
