@@ -89,7 +89,7 @@ export interface TokenHandOver {
   windowFcmToken: boolean;
   event: boolean;
   post: TokenPost | null;
-  /** Token POSTs after the app's own: the page posting the token itself, a second time. */
+  /** Token POSTs that are not the app's: the page posting the token itself, a second time. */
   extraPosts: number;
   /** Where a token POST made relative to this page resolves (follows a base element). */
   relativeTarget: string;

@@ -30,7 +30,7 @@ export function pageLine(page: PageReport): string {
     `CSRF ${page.csrf.present ? 'yes' : 'no '}`,
     tokenSummary(page).padEnd(20),
     plural(page.warnings.length, 'warning').padEnd(10),
-    page.finalUrl,
+    page.finalUrl === page.url ? page.url : `${page.url} → ${page.finalUrl}`,
   ].join('  ');
 }
 

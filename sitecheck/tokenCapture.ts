@@ -1,7 +1,7 @@
 /**
  * The app's own token POST, caught at the shop's token endpoint: answered by the checker,
- * or with --send-token really sent. A page that posts the token again itself (the app
- * already does) is counted, but the first POST, the app's, is the one reported.
+ * or with --send-token really sent. A page that posts the token itself as well (the app
+ * already does) is counted and answered, never sent; the app's own POST is the one reported.
  */
 import type { Request, Route } from 'playwright-core';
 import { TOKEN_ENDPOINT_PATH } from '../src/settings/tokenSyncScript';
@@ -27,9 +27,27 @@ export function isTokenEndpointPost(request: Request, shopOrigins: readonly stri
   return url.pathname === TOKEN_ENDPOINT_PATH && shopOrigins.includes(url.origin);
 }
 
+const APP_BODY_KEYS = 'fcm_token,notify_orders,notify_announcements';
+
+/** The app's own POST: its CSRF header and exactly its body's members, in its order. */
+function isAppsPost(request: Request): boolean {
+  let body: unknown;
+  try {
+    body = JSON.parse(request.postData() ?? '');
+  } catch {
+    return false;
+  }
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    Object.keys(body).join(',') === APP_BODY_KEYS &&
+    request.headers()['x-csrf-token'] !== undefined
+  );
+}
+
 export class TokenPostCatcher {
   post: TokenPost | null = null;
-  /** POSTs to the endpoint after the first: the page posting the token itself. */
+  /** POSTs to the endpoint that are not the app's: the page posting the token itself. */
   extraPosts = 0;
   private settled: () => void = () => undefined;
   readonly done = new Promise<void>((resolve) => {
@@ -44,7 +62,7 @@ export class TokenPostCatcher {
 
   async handle(route: Route): Promise<void> {
     const request = route.request();
-    if (this.post !== null) {
+    if (this.post !== null || !isAppsPost(request)) {
       this.extraPosts += 1;
       await route.fulfill({ status: 204, body: '' });
       return;

@@ -152,6 +152,7 @@ function crawledPages(other: string): Pages {
     '/moves-away': { html: clean(onLoad(`location.replace(${JSON.stringify(`${other}/english`)});`)) },
     '/to-chat': { redirect: 'https://wa.me/90555' },
     '/to-zip': { redirect: '/tools.zip' },
+    '/to-other': { redirect: `${other}/elsewhere` },
     '/hops': { redirect: '/hop-2' },
     '/hop-2': { redirect: '/moved' },
     '/loop': { redirect: '/loop' },
@@ -169,7 +170,7 @@ function crawledPages(other: string): Pages {
     '/hostile': {
       html: clean(
         `<img name="querySelector" alt=""><img name="querySelectorAll" alt=""><img name="title" alt="">
-         <form name="body" action="/search"><input name="action"><input name="attributes"></form>
+         <form name="body" action="/search" style="font-size:16px"><input name="action" style="font-size:16px"><input name="attributes" style="font-size:16px"></form>
          <a href="/plain">plain</a>`,
       ),
     },
@@ -202,7 +203,12 @@ function crawledPages(other: string): Pages {
 export function shopPages(other: string): Pages {
   const pages = crawledPages(other);
   const links = Object.keys(pages)
-    .filter((path) => !['/from-sitemap', '/huge.js', '/moved', '/hop-2', '/late-target'].includes(path))
+    .filter(
+      (path) =>
+        !['/from-sitemap', '/huge.js', '/moved', '/hop-2', '/late-target', '/to-other'].includes(
+          path,
+        ),
+    )
     .concat(['/list?page=1', '/list?page=2', '/list?page=3', '/list?page=4', '/plain#top', '/tools.zip'])
     .map((path) => `<a href="${path}">${path}</a>`)
     .join(' ');
@@ -235,7 +241,15 @@ export const otherPages: Pages = {
 
 /** A page on https with plain http content from `other`. */
 export function securePages(other: string): Pages {
-  return { '/': { html: clean(`<img src="${other}/pixel.png" alt="">`) } };
+  return {
+    '/': {
+      html: clean(
+        `<img src="${other}/pixel.png" alt="">`,
+        `<meta name="csrf-token" content="${CSRF}">`,
+      ),
+    },
+    '/.well-known/assetlinks.json': { body: ASSET_LINKS, type: 'application/json' },
+  };
 }
 
 function answer(found: FixturePage, request: IncomingMessage, response: ServerResponse, origin: string) {
