@@ -38,11 +38,15 @@ export function findBrowser(override: string | null): string {
  * the shop's pages. Playwright runs Chromium without its sandbox by default, which a root
  * user needs.
  */
-export function launchBrowser(executablePath: string): Promise<Browser> {
+export function launchBrowser(
+  executablePath: string,
+  extraArgs: readonly string[] = [],
+): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
     args: [
+      ...extraArgs,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',

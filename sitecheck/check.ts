@@ -85,7 +85,12 @@ export async function runCheck(
   signal: AbortSignal,
 ): Promise<SiteReport> {
   const executable = findBrowser(options.browser);
-  const browser = await launchBrowser(executable).catch((error: unknown) => {
+  // The check answers the main documents itself (to put each redirect hop to the app's
+  // decision), and Chromium takes a document without a network address for a public
+  // one: its frames from the shop's own local servers would then be refused.
+  const browser = await launchBrowser(executable, [
+    '--disable-features=LocalNetworkAccessChecks',
+  ]).catch((error: unknown) => {
     const text = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
     throw new BrowserError(`could not start the browser ${executable}: ${text}`);
   });

@@ -92,7 +92,14 @@ export async function installGuards(
       return;
     }
     const headers = headersFor(request.url(), request.headers());
-    const answer = await route.fetch({ maxRedirects: 0, timeout: options.timeoutMs, headers });
+    let answer: APIResponse;
+    try {
+      answer = await route.fetch({ maxRedirects: 0, timeout: options.timeoutMs, headers });
+    } catch {
+      // No answer: the browser asks again itself and fails with its own error.
+      await route.continue({ headers });
+      return;
+    }
     let response = answer;
     let url = request.url();
     // Chromium follows redirects without asking the route again: the hops are walked
@@ -153,10 +160,10 @@ export async function installGuards(
     try {
       page = request.frame().page();
     } catch {
-      // A new window's first navigation comes before its frame exists. The page's
-      // window.open calls are noted at document start (appScripts.ts); whatever else
-      // opens a window (a script's click on a targeted link) is not loaded.
-      await (request.isNavigationRequest() ? route.abort('aborted') : route.continue());
+      // A new frame's or window's first navigation comes before its frame exists: a
+      // sub-frame loads as in the app. The page's window.open calls are noted at document
+      // start (appScripts.ts); any other new window is closed as it opens (below).
+      await route.continue();
       return;
     }
     const guard = guards.get(page);
@@ -176,7 +183,13 @@ export async function installGuards(
       await (guard === undefined ? route.abort('aborted') : navigate(route, request, guard));
       return;
     }
-    await route.continue({ headers: headersFor(request.url(), request.headers()) });
+    // Headers are only set where the user gave some: a request with its headers replaced
+    // is a new one for Chromium, which then applies its local network checks to frames.
+    const extra = Object.keys(options.shopHeaders).length > 0;
+    const shop = options.shopOrigins.includes(new URL(request.url()).origin);
+    await route.continue(
+      extra && shop ? { headers: { ...request.headers(), ...options.shopHeaders } } : undefined,
+    );
   }
 
   // A route still open when its page closes cannot be answered any more: nothing is lost.

@@ -128,7 +128,9 @@ function listen(env: VisitEnvironment, page: Page, report: PageReport, trace: Tr
   page.on('pageerror', (error) => report.consoleErrors.push(String(error.message).slice(0, 500)));
   page.on('response', (response) => {
     const request = response.request();
-    if (response.status() >= 400 && !request.isNavigationRequest()) {
+    // The token POST's answer is reported with the token.
+    const own = new URL(response.url()).pathname === TOKEN_ENDPOINT_PATH;
+    if (response.status() >= 400 && !request.isNavigationRequest() && !own) {
       report.brokenResources.push({ url: response.url(), status: response.status(), error: null });
     }
   });

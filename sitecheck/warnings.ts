@@ -209,7 +209,18 @@ function mixedContentWarning({ pageUrl, facts, requested }: WarningInput): PageW
   ];
 }
 
-function brokenResourceWarning({ brokenResources }: WarningInput): PageWarning[] {
+function brokenResourceWarning({
+  pageUrl,
+  facts,
+  brokenResources: all,
+}: WarningInput): PageWarning[] {
+  // Plain http files of an https page never load on the phone (the mixed content warning
+  // says so), whatever Chromium made of them, upgraded or loaded from loopback.
+  const insecure = pageUrl.startsWith('https:')
+    ? facts.resources.filter((url) => url.startsWith('http:'))
+    : [];
+  const mixed = new Set([...insecure, ...insecure.map((url) => `https:${url.slice(5)}`)]);
+  const brokenResources = all.filter((item) => !mixed.has(item.url));
   if (brokenResources.length === 0) {
     return [];
   }
