@@ -29,7 +29,9 @@ function problems(url: string, answer: AssetLinksAnswer, sha256: string | null):
   if (answer.error !== null) return [`${url} cannot be fetched (${answer.error})`];
   const status = answer.status ?? 0;
   if (status >= 300 && status < 400) {
-    return [`${url} redirects to ${answer.location ?? 'another address'}: Android does not follow redirects for this file`];
+    return [
+      `${url} redirects to ${answer.location ?? 'another address'}: Android does not follow redirects for this file`,
+    ];
   }
   if (status !== 200) return [`${url} is missing (it answers ${status})`];
   const found: string[] = [];

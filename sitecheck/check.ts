@@ -55,7 +55,11 @@ function count<K extends string>(kinds: readonly K[]): Partial<Record<K, number>
   return counts;
 }
 
-async function addCookies(context: BrowserContext, options: RunOptions, origins: readonly string[]) {
+async function addCookies(
+  context: BrowserContext,
+  options: RunOptions,
+  origins: readonly string[],
+) {
   if (options.cookies.length === 0) return;
   await context.addCookies(
     origins.flatMap((origin) =>

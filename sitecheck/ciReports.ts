@@ -5,13 +5,14 @@
 import { WARNING_FIXES } from './fixes';
 import type { SiteReport } from './report';
 
+// XML 1.0 cannot carry most control characters at all, escaped or not.
+// eslint-disable-next-line no-control-regex -- the control characters are what it drops
+const NOT_IN_XML = /[\u0000-\u0008\u000b\u000c\u000e-\u001f]/g;
+
 function xml(text: string): string {
-  // XML 1.0 cannot carry most control characters at all, escaped or not.
-  // eslint-disable-next-line no-control-regex -- the control characters are what it drops
-  return text.replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f]/g, '').replace(
-    /[&<>"']/g,
-    (character) => `&#${character.charCodeAt(0)};`,
-  );
+  return text
+    .replace(NOT_IN_XML, '')
+    .replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 }
 
 export function junitXml(report: SiteReport): string {
@@ -49,7 +50,9 @@ export function markdownSummary(report: SiteReport): string {
   if (failed.length > 0) {
     lines.push('| Failure | Page | What happens |', '|---|---|---|');
     for (const page of failed) {
-      lines.push(`| ${page.failure?.kind ?? ''} | ${cell(page.url)} | ${cell(page.failure?.reason ?? '')} |`);
+      lines.push(
+        `| ${page.failure?.kind ?? ''} | ${cell(page.url)} | ${cell(page.failure?.reason ?? '')} |`,
+      );
     }
     lines.push('');
   }
@@ -57,7 +60,9 @@ export function markdownSummary(report: SiteReport): string {
     lines.push('| Warning | Where | Fix |', '|---|---|---|');
     for (const finding of report.findings) {
       const where = finding.pages.length === 0 ? 'the site' : finding.pages.slice(0, 3).join(', ');
-      lines.push(`| ${finding.kind} | ${cell(where)}${finding.pages.length > 3 ? ` and ${finding.pages.length - 3} more` : ''} | ${cell(WARNING_FIXES[finding.kind])} |`);
+      lines.push(
+        `| ${finding.kind} | ${cell(where)}${finding.pages.length > 3 ? ` and ${finding.pages.length - 3} more` : ''} | ${cell(WARNING_FIXES[finding.kind])} |`,
+      );
     }
     lines.push('');
   }

@@ -51,9 +51,7 @@ function progressWriter(): (line: string) => void {
     return () => undefined;
   }
   return (line) =>
-    process.stderr.write(
-      `\r\x1b[K${printable(line).slice(0, (process.stderr.columns || 80) - 1)}`,
-    );
+    process.stderr.write(`\r\x1b[K${printable(line).slice(0, (process.stderr.columns || 80) - 1)}`);
 }
 
 function clearProgress(): void {

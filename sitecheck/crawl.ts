@@ -55,10 +55,7 @@ async function cookieHeader(context: BrowserContext, url: string): Promise<strin
     : cookies.map((cookie) => `${cookie.name}=${cookie.value}`).join('; ');
 }
 
-async function prepare(
-  context: BrowserContext,
-  options: CrawlOptions,
-): Promise<VisitEnvironment> {
+async function prepare(context: BrowserContext, options: CrawlOptions): Promise<VisitEnvironment> {
   const sinks = new Map<Page, Sink>();
   const scripts = new Map<string, Promise<string>>();
   await context.exposeBinding(PIPE_BINDING, ({ page, frame }, data: unknown) => {

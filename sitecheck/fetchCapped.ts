@@ -65,7 +65,9 @@ export function fetchCapped(url: string, options: CappedRequest): Promise<Capped
     }, options.timeoutMs);
     deadline.unref();
     request.on('close', () => clearTimeout(deadline));
-    request.on('timeout', () => request.destroy(new Error(`no answer within ${options.timeoutMs} ms`)));
+    request.on('timeout', () =>
+      request.destroy(new Error(`no answer within ${options.timeoutMs} ms`)),
+    );
     request.on('error', reject);
     request.end();
   });

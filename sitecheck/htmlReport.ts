@@ -96,13 +96,25 @@ function pageCard(page: PageReport, shared: ReadonlySet<string>): string {
     )
     .join('');
   const own = page.links.filter((link) => !shared.has(linkKey(link)));
-  const moved = page.finalUrl === page.url ? '' : ` → <a href="${escape(page.finalUrl)}">${escape(page.finalUrl)}</a>`;
+  const moved =
+    page.finalUrl === page.url
+      ? ''
+      : ` → <a href="${escape(page.finalUrl)}">${escape(page.finalUrl)}</a>`;
   return `<section class="page" id="page-${escape(page.url)}">${picture}<div><h2>${escape(page.title || page.finalUrl)}</h2>
 <div><a href="${escape(page.url)}">${escape(page.url)}</a>${moved}</div>${failure}${left}${page.failure !== null && page.status === null ? '' : facts(page)}
 ${warnings === '' ? '' : `<ul>${warnings}</ul>`}
-${list('Navigations', page.navigations.map((entry) => `${entry.via}: ${entry.url}: ${entry.outcome.detail}`))}
-${list('Frames', page.frames.map((frame) => `${frame.src}: ${frame.detail}`))}
-${list('Bridge messages', page.bridgeMessages.map((message) => `${message.action ?? '-'}: ${message.detail}`))}
+${list(
+  'Navigations',
+  page.navigations.map((entry) => `${entry.via}: ${entry.url}: ${entry.outcome.detail}`),
+)}
+${list(
+  'Frames',
+  page.frames.map((frame) => `${frame.src}: ${frame.detail}`),
+)}
+${list(
+  'Bridge messages',
+  page.bridgeMessages.map((message) => `${message.action ?? '-'}: ${message.detail}`),
+)}
 ${list('Console errors', page.consoleErrors)}
 ${linkTable(own, shared.size === 0 ? 'Links and forms' : 'Links and forms of this page')}
 </div></section>`;
@@ -148,7 +160,7 @@ export function htmlReport(report: SiteReport): string {
 <h1>Site check of ${escape(report.startUrl)}</h1>
 <p class="muted">${escape(localTime(report.generatedAt))}. Screenshots show each page as the app's web view shows it (${report.phone.width}×${report.phone.height}); select one to open it full size.</p>
 ${summary(report)}
-${sharedLinks.length === 0 ? '' : `<h2>Links on every page</h2>${linkTable(sharedLinks, 'The site\'s menus and footer')}`}
+${sharedLinks.length === 0 ? '' : `<h2>Links on every page</h2>${linkTable(sharedLinks, "The site's menus and footer")}`}
 ${notChecked.length === 0 ? '' : `<details><summary>Found but not checked (${notChecked.length})</summary><ul>${notChecked.map((item) => `<li>${escape(item)}</li>`).join('')}</ul></details>`}
 <h2>Pages</h2>
 ${report.pages.map((page) => pageCard(page, shared)).join('\n')}

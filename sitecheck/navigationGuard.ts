@@ -16,7 +16,8 @@ import { carriesTestToken, isTokenEndpointPost, TokenPostCatcher } from './token
 export const MAX_REDIRECTS = 20;
 
 /** Text types Chromium hands to its download manager instead of showing. */
-const DOWNLOADED_TEXT = /^text\/(csv|x-csv|comma-separated-values|tab-separated-values|tsv|calendar|x?-?vcard|vcalendar|rtf)$/;
+const DOWNLOADED_TEXT =
+  /^text\/(csv|x-csv|comma-separated-values|tab-separated-values|tsv|calendar|x?-?vcard|vcalendar|rtf)$/;
 const SHOWN = /^(text\/|image\/(?!tiff)|application\/(xhtml\+xml|xml|json|javascript)$)/;
 
 /** What one visited page's requests left behind. */

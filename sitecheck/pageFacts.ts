@@ -126,7 +126,13 @@ export function collectPageFacts(): PageFacts {
     };
   });
 
-  const TOKEN_FIELDS = ['_token', 'csrf_token', 'csrfmiddlewaretoken', 'authenticity_token', '_csrf'];
+  const TOKEN_FIELDS = [
+    '_token',
+    'csrf_token',
+    'csrfmiddlewaretoken',
+    'authenticity_token',
+    '_csrf',
+  ];
   const forms = all('form').map((form) => {
     const raw = attribute(form, 'action') ?? '';
     const ownToken = Array.from(E.querySelectorAll.call(form, 'input[name]')).some((input) =>
@@ -154,7 +160,8 @@ export function collectPageFacts(): PageFacts {
   }
   for (const element of all('link[href]')) {
     const rel = (attribute(element, 'rel') ?? '').toLowerCase();
-    if (/stylesheet|icon|preload|manifest/.test(rel)) resources.push(resolve(attribute(element, 'href') ?? ''));
+    if (/stylesheet|icon|preload|manifest/.test(rel))
+      resources.push(resolve(attribute(element, 'href') ?? ''));
   }
   forms.forEach((form) => resources.push(form.url));
 

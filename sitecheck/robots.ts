@@ -52,7 +52,9 @@ export function parseRobots(text: string, base: string): RobotsRules {
       inRules = true;
       if (value === '') continue;
       for (const agent of agents) {
-        groups.get(agent)?.push({ allow: field === 'allow', pattern: value, regex: toRegex(value) });
+        groups
+          .get(agent)
+          ?.push({ allow: field === 'allow', pattern: value, regex: toRegex(value) });
       }
     }
   }
@@ -77,7 +79,11 @@ export function parseRobots(text: string, base: string): RobotsRules {
 /** The page addresses a sitemap (or the sitemaps a sitemap index) lists. */
 export function sitemapLocations(xml: string): { pages: string[]; sitemaps: string[] } {
   const locs = (container: string) =>
-    [...xml.matchAll(new RegExp(`<${container}\\b[^>]*>[\\s\\S]*?<loc>\\s*([^<]+?)\\s*</loc>`, 'g'))]
+    [
+      ...xml.matchAll(
+        new RegExp(`<${container}\\b[^>]*>[\\s\\S]*?<loc>\\s*([^<]+?)\\s*</loc>`, 'g'),
+      ),
+    ]
       .map((match) => (match[1] ?? '').replace(/&amp;/g, '&'))
       .filter((loc) => loc !== '');
   return { pages: locs('url'), sitemaps: locs('sitemap') };

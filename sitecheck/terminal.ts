@@ -25,7 +25,9 @@ export function pageLine(page: PageReport): string {
   const language = page.language?.app ?? '-';
   const source = page.language?.source ?? '';
   return [
-    page.failure === null ? String(page.status ?? '---') : `FAIL ${page.failure.kind} ${page.status ?? ''}`,
+    page.failure === null
+      ? String(page.status ?? '---')
+      : `FAIL ${page.failure.kind} ${page.status ?? ''}`,
     `${language} (${source})`.padEnd(16),
     `CSRF ${page.csrf.present ? 'yes' : 'no '}`,
     tokenSummary(page).padEnd(20),

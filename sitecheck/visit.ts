@@ -143,7 +143,12 @@ function listen(env: VisitEnvironment, page: Page, report: PageReport, trace: Tr
 }
 
 async function inspect(env: VisitEnvironment, page: Page, report: PageReport): Promise<void> {
-  const trace: Trace = { guard: env.guards.watch(page), bridge: [], tokenEvent: false, requested: [] };
+  const trace: Trace = {
+    guard: env.guards.watch(page),
+    bridge: [],
+    tokenEvent: false,
+    requested: [],
+  };
   const cdp = await withDeadline(env.context.newCDPSession(page), env.timeoutMs, 'opening a tab');
   // The web view's own background shows wherever a page paints none.
   await cdp.send('Emulation.setDefaultBackgroundColorOverride', { color: APP_BACKGROUND_RGBA });

@@ -1,9 +1,17 @@
 import { assetLinksWarnings, type AssetLinksAnswer } from '../assetLinks';
 
-const PRINT = 'AA:BB:CC:DD:EE:FF:00:11:22:33:44:55:66:77:88:99:AA:BB:CC:DD:EE:FF:00:11:22:33:44:55:66:77:88:99';
-const statement = (packageName: string, relation = 'delegate_permission/common.handle_all_urls') => ({
+const PRINT =
+  'AA:BB:CC:DD:EE:FF:00:11:22:33:44:55:66:77:88:99:AA:BB:CC:DD:EE:FF:00:11:22:33:44:55:66:77:88:99';
+const statement = (
+  packageName: string,
+  relation = 'delegate_permission/common.handle_all_urls',
+) => ({
   relation: [relation],
-  target: { namespace: 'android_app', package_name: packageName, sha256_cert_fingerprints: [PRINT] },
+  target: {
+    namespace: 'android_app',
+    package_name: packageName,
+    sha256_cert_fingerprints: [PRINT],
+  },
 });
 const json = (value: unknown): AssetLinksAnswer => ({
   status: 200,
@@ -26,11 +34,20 @@ describe("the shop's assetlinks.json", () => {
     ['a missing file', { ...json([]), status: 404, text: 'not found' }, null, [/is missing/]],
     [
       'a redirect',
-      { ...json([]), status: 301, location: 'https://www.shop.example/.well-known/assetlinks.json' },
+      {
+        ...json([]),
+        status: 301,
+        location: 'https://www.shop.example/.well-known/assetlinks.json',
+      },
       null,
       [/redirects to https:\/\/www\.shop\.example/],
     ],
-    ['no answer', { ...json([]), status: null, error: 'ECONNREFUSED' }, null, [/cannot be fetched/]],
+    [
+      'no answer',
+      { ...json([]), status: null, error: 'ECONNREFUSED' },
+      null,
+      [/cannot be fetched/],
+    ],
     ['not JSON', { ...json([]), text: '<html>' }, null, [/is not JSON/]],
     [
       'served as text/plain',
@@ -45,7 +62,12 @@ describe("the shop's assetlinks.json", () => {
       null,
       [/no "delegate_permission\/common.handle_all_urls"/],
     ],
-    ['an object, not a list', json(statement('com.peltrix.app')), null, [/no "delegate_permission/]],
+    [
+      'an object, not a list',
+      json(statement('com.peltrix.app')),
+      null,
+      [/no "delegate_permission/],
+    ],
   ])('%s', (_name, answer, sha256, expected) => {
     const warnings = assetLinksWarnings('https://shop.example', answer, sha256);
     expect(warnings.map((warning) => warning.kind)).toEqual(expected.map(() => 'assetlinks'));

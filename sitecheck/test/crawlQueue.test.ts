@@ -38,7 +38,9 @@ describe('sitemap.xml', () => {
         `<urlset><url><loc> ${SHOP}/a?x=1&amp;y=2 </loc></url><url><loc>${SHOP}/b</loc></url></urlset>`,
       ),
     ).toEqual({ pages: [`${SHOP}/a?x=1&y=2`, `${SHOP}/b`], sitemaps: [] });
-    expect(sitemapLocations(`<sitemapindex><sitemap><loc>${SHOP}/s1.xml</loc></sitemap></sitemapindex>`)).toEqual({
+    expect(
+      sitemapLocations(`<sitemapindex><sitemap><loc>${SHOP}/s1.xml</loc></sitemap></sitemapindex>`),
+    ).toEqual({
       pages: [],
       sitemaps: [`${SHOP}/s1.xml`],
     });
@@ -57,7 +59,8 @@ describe('the crawl queue', () => {
     });
   const drain = (q: CrawlQueue) => {
     const order: string[] = [];
-    for (let next = q.next(); next !== undefined; next = q.next()) order.push(new URL(next).pathname + new URL(next).search);
+    for (let next = q.next(); next !== undefined; next = q.next())
+      order.push(new URL(next).pathname + new URL(next).search);
     return order;
   };
 
@@ -75,7 +78,11 @@ describe('the crawl queue', () => {
     [`${SHOP}/sign-out`, {}, /logout/],
     [`${SHOP}/admin/x`, { exclude: ['/admin'] }, /--exclude/],
     [`${SHOP}/blog/x`, { include: ['/products'] }, /--include/],
-    [`${SHOP}/private`, { robots: parseRobots('User-agent: *\nDisallow: /private', SHOP) }, /robots/],
+    [
+      `${SHOP}/private`,
+      { robots: parseRobots('User-agent: *\nDisallow: /private', SHOP) },
+      /robots/,
+    ],
   ])('leaves %s alone', (url, options, reason) => {
     const q = queue(options);
     q.offer(url);

@@ -77,14 +77,18 @@ function crawledPages(other: string): Pages {
       html: page('<div style="position:fixed;inset:0;background:#fff">Painted by a div.</div>'),
     },
     '/form-no-csrf': {
-      html: clean('<form method="post" action="/order"><input name="q" style="font-size:16px"></form>'),
+      html: clean(
+        '<form method="post" action="/order"><input name="q" style="font-size:16px"></form>',
+      ),
     },
     '/form-own-token': {
       html: clean(
         '<form method="post" action="/order"><input type="hidden" name="_token" value="t"></form>',
       ),
     },
-    '/search': { html: clean('<form action="/search"><input name="q" style="font-size:16px"></form>') },
+    '/search': {
+      html: clean('<form action="/search"><input name="q" style="font-size:16px"></form>'),
+    },
     '/viewport': { html: clean('<p>Wide.</p>', '<meta name="viewport" content="width=1024">') },
     '/bootstrap-viewport': {
       html: clean(
@@ -149,7 +153,9 @@ function crawledPages(other: string): Pages {
     },
     '/moves-on': { html: clean(onLoad("location.replace('/moved');")) },
     '/moved': { html: clean('<p>Moved here by a script.</p>') },
-    '/moves-away': { html: clean(onLoad(`location.replace(${JSON.stringify(`${other}/english`)});`)) },
+    '/moves-away': {
+      html: clean(onLoad(`location.replace(${JSON.stringify(`${other}/english`)});`)),
+    },
     '/to-chat': { redirect: 'https://wa.me/90555' },
     '/to-zip': { redirect: '/tools.zip' },
     '/to-other': { redirect: `${other}/elsewhere` },
@@ -209,7 +215,14 @@ export function shopPages(other: string): Pages {
           path,
         ),
     )
-    .concat(['/list?page=1', '/list?page=2', '/list?page=3', '/list?page=4', '/plain#top', '/tools.zip'])
+    .concat([
+      '/list?page=1',
+      '/list?page=2',
+      '/list?page=3',
+      '/list?page=4',
+      '/plain#top',
+      '/tools.zip',
+    ])
     .map((path) => `<a href="${path}">${path}</a>`)
     .join(' ');
   return {
@@ -252,7 +265,12 @@ export function securePages(other: string): Pages {
   };
 }
 
-function answer(found: FixturePage, request: IncomingMessage, response: ServerResponse, origin: string) {
+function answer(
+  found: FixturePage,
+  request: IncomingMessage,
+  response: ServerResponse,
+  origin: string,
+) {
   if (found.redirect !== undefined) {
     response.writeHead(302, { Location: found.redirect }).end();
     return;

@@ -32,7 +32,10 @@ describe("a marker's host, matched as the app matches it", () => {
 
   it.each([
     ['https://shop.example/cart', 'opens in the app'],
-    ['https://www.shop.example/cart', 'opens in the app, as a page of another site (no bridge, no token)'],
+    [
+      'https://www.shop.example/cart',
+      'opens in the app, as a page of another site (no bridge, no token)',
+    ],
   ])('%s stays: %s', (url, detail) => {
     expect(outcomeOf(url, SHOP)).toEqual({ kind: 'stays', marker: null, detail });
   });

@@ -128,7 +128,10 @@ describe('a crawl of the fixture shop', () => {
         { url: `${shop.origin}/moved`, via: 'redirect', outcome: { kind: 'stays' } },
       ],
     });
-    expect(pageAt('/to-zip').leftApp).toMatchObject({ url: `${shop.origin}/tools.zip`, via: 'redirect' });
+    expect(pageAt('/to-zip').leftApp).toMatchObject({
+      url: `${shop.origin}/tools.zip`,
+      via: 'redirect',
+    });
     expect(requested(shop, '/tools.zip')).toEqual([]);
     expect(pageAt('/script-to-chat')).toMatchObject({
       finalUrl: `${shop.origin}/script-to-chat`,
@@ -182,7 +185,9 @@ describe('a crawl of the fixture shop', () => {
       extraPosts: 0,
     });
     expect(shop.requests.filter((request) => request.method === 'POST')).toEqual([]);
-    expect(pageAt('/base-other').token?.relativeTarget).toBe(`${other.origin}/user/update-fcm-token`);
+    expect(pageAt('/base-other').token?.relativeTarget).toBe(
+      `${other.origin}/user/update-fcm-token`,
+    );
     expect(pageAt('/base-other').token?.post?.url).toBe(`${shop.origin}/user/update-fcm-token`);
     const twice = pageAt('/posts-twice').token;
     expect(twice?.extraPosts).toBe(1);
@@ -222,7 +227,9 @@ describe('a crawl of the fixture shop', () => {
     const html = readFileSync(join(run.outDir, 'index.html'), 'utf8');
     expect(html.indexOf('<h2>Summary</h2>')).toBeLessThan(html.indexOf('<section class="page"'));
     expect(html).toContain('Fix:');
-    const shots = report.pages.flatMap((page) => (page.screenshot === null ? [] : [page.screenshot]));
+    const shots = report.pages.flatMap((page) =>
+      page.screenshot === null ? [] : [page.screenshot],
+    );
     expect(shots.length).toBeGreaterThan(20);
     for (const shot of shots) {
       expect(existsSync(join(run.outDir, shot))).toBe(true);

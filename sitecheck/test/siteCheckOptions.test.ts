@@ -1,5 +1,5 @@
 /** The site check's options and exit codes, each run as the command against the fixture shop. */
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   CSRF,
@@ -49,7 +49,9 @@ describe('exit codes', () => {
   ])('%s with %j exits %i', async (path, args, code) => {
     const checked = await checkSite([`${shop.origin}${path}`, '--pages', '1', ...args]);
     expect(checked.code).toBe(code);
-    const reasons = checked.stderr.split('\n').filter((line) => line.startsWith('check-site: exit'));
+    const reasons = checked.stderr
+      .split('\n')
+      .filter((line) => line.startsWith('check-site: exit'));
     expect(reasons).toHaveLength(code === 0 ? 0 : 1);
   });
 
@@ -104,7 +106,9 @@ describe('exit codes', () => {
     const env = { ...process.env, CHROMIUM_PATH: '/no/such/chromium' };
     const missing = await checkSite([`${shop.origin}/`], newOutDir(), env);
     expect(missing.code).toBe(2);
-    expect(missing.stderr.trim()).toBe('check-site: CHROMIUM_PATH=/no/such/chromium does not exist');
+    expect(missing.stderr.trim()).toBe(
+      'check-site: CHROMIUM_PATH=/no/such/chromium does not exist',
+    );
   });
 
   it('writes the report of what was done on Ctrl-C', async () => {
@@ -134,14 +138,21 @@ describe('options', () => {
   });
 
   it('sends the token with --send-token and reports a refusal', async () => {
-    const posts = () => shop.requests.filter((request) => request.path === '/user/update-fcm-token');
+    const posts = () =>
+      shop.requests.filter((request) => request.path === '/user/update-fcm-token');
     const before = posts().length;
     const sent = await checkSite([`${shop.origin}/`, '--pages', '1', '--send-token']);
-    expect(sent.report().pages[0]?.token?.post).toMatchObject({ sent: true, response: { status: 200 } });
+    expect(sent.report().pages[0]?.token?.post).toMatchObject({
+      sent: true,
+      response: { status: 200 },
+    });
     expect(posts()).toHaveLength(before + 1);
     expect(posts().at(-1)?.headers['x-csrf-token']).toBe(CSRF);
     const stale = await checkSite([`${shop.origin}/stale`, '--pages', '1', '--send-token']);
-    expect(stale.report().pages[0]?.token?.post?.response).toEqual({ status: 419, ms: expect.any(Number) });
+    expect(stale.report().pages[0]?.token?.post?.response).toEqual({
+      status: 419,
+      ms: expect.any(Number),
+    });
     expect(stale.report().pages[0]?.warnings.map((warning) => warning.kind)).toEqual([
       'token-post-refused',
     ]);
@@ -149,8 +160,18 @@ describe('options', () => {
 
   it("sends --cookie, --storage-state's cookies and --header to the shop's origins only", async () => {
     const state = join(newOutDir(), 'state.json');
-    const cookie = { domain: '127.0.0.1', path: '/', expires: -1, httpOnly: false, secure: false, sameSite: 'Lax' };
-    writeFileSync(state, JSON.stringify({ cookies: [{ ...cookie, name: 'kept', value: 'yes' }], origins: [] }));
+    const cookie = {
+      domain: '127.0.0.1',
+      path: '/',
+      expires: -1,
+      httpOnly: false,
+      secure: false,
+      sameSite: 'Lax',
+    };
+    writeFileSync(
+      state,
+      JSON.stringify({ cookies: [{ ...cookie, name: 'kept', value: 'yes' }], origins: [] }),
+    );
     const start = shop.requests.length;
     const startOther = other.requests.length;
     const checked = await checkSite([
@@ -182,8 +203,12 @@ describe('options', () => {
   it.each<[string, string[], string[]]>([
     ['the shop', [], []],
     ['the shop, with its fingerprint', ['--sha256', FINGERPRINT], []],
-    ['the shop, with another fingerprint', ['--sha256', FINGERPRINT.replace('00', 'FF')], ['assetlinks']],
-  ])("checks the assetlinks.json of %s", async (_name, args, expected) => {
+    [
+      'the shop, with another fingerprint',
+      ['--sha256', FINGERPRINT.replace('00', 'FF')],
+      ['assetlinks'],
+    ],
+  ])('checks the assetlinks.json of %s', async (_name, args, expected) => {
     const checked = await checkSite([`${shop.origin}/no-lang`, '--pages', '1', ...args]);
     expect(siteKinds(checked)).toEqual(expected);
   });
@@ -237,4 +262,3 @@ describe('--demo', () => {
     expect(pages.every((page) => page.status === 200 && page.token?.post !== null)).toBe(true);
   });
 });
-

@@ -159,8 +159,6 @@ describe('a page of another site', () => {
     ['https://pay.example/checkout', 'en', ['language-from-other-site']],
     ['https://pay.example/checkout', null, []],
   ])('%s switching the app to %p warns %j', (pageUrl, app, expected) => {
-    expect(kinds({ pageUrl, language: { declared: app, source: 'lang', app } })).toEqual(
-      expected,
-    );
+    expect(kinds({ pageUrl, language: { declared: app, source: 'lang', app } })).toEqual(expected);
   });
 });
