@@ -197,9 +197,12 @@ export async function installGuards(
   await context.route('**/*', (route, request) => handle(route, request).catch(() => undefined));
   // Windows the checker did not open itself are closed as they open.
   context.on('page', (page) => {
-    void page.opener().then((opener) => {
-      if (opener !== null) closeSoon(page);
-    });
+    page.opener().then(
+      (opener) => {
+        if (opener !== null) closeSoon(page);
+      },
+      () => undefined,
+    );
   });
   return {
     watch(page) {
