@@ -36,9 +36,9 @@ function linkKey(link: LinkEntry): string {
   return `${link.element} ${link.method ?? ''} ${link.url}`;
 }
 
-/** Links on every page of a crawl of three or more: the site's menus and footer. */
+/** Links on every page that has links, in a crawl of three or more: menus and footer. */
 export function siteWideLinks(pages: readonly PageReport[]): Set<string> {
-  const checked = pages.filter((page) => page.failure === null || page.status !== null);
+  const checked = pages.filter((page) => page.links.length > 0);
   if (checked.length < 3) return new Set();
   const [first, ...rest] = checked.map((page) => new Set(page.links.map(linkKey)));
   return new Set([...(first ?? [])].filter((key) => rest.every((set) => set.has(key))));

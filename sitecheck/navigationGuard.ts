@@ -110,26 +110,37 @@ export async function installGuards(
       if (location === undefined) break;
       const next = entry(new URL(location, url).href, 'redirect');
       guard.navigations.push(next);
-      if (leaves(next)) {
-        if (first) guard.leftApp = next;
-        await route.abort('aborted');
-        return;
-      }
-      if (hops > MAX_REDIRECTS) {
-        if (first) guard.failure = redirectLoop(MAX_REDIRECTS);
-        await route.abort('failed');
+      if (leaves(next) || hops > MAX_REDIRECTS) {
+        if (leaves(next) && first) guard.leftApp = next;
+        else if (first) guard.failure = redirectLoop(MAX_REDIRECTS);
+        if (response !== answer) await response.dispose();
+        await answer.dispose();
+        await route.abort(leaves(next) ? 'aborted' : 'failed');
         return;
       }
       url = next.url;
       if (response !== answer) await response.dispose();
-      response = await context.request.get(url, {
-        maxRedirects: 0,
-        timeout: options.timeoutMs,
-        headers: headersFor(url, {}),
-      });
+      try {
+        response = await context.request.get(url, {
+          maxRedirects: 0,
+          timeout: options.timeoutMs,
+          headers: headersFor(url, {}),
+        });
+      } catch {
+        // A hop without an answer: the browser follows the chain and fails on its own.
+        await route.fulfill({ response: answer });
+        await answer.dispose();
+        return;
+      }
     }
+    // The answers' bodies stay in the browser's driver, in this process, until disposed.
+    const dispose = async () => {
+      if (response !== answer) await response.dispose();
+      await answer.dispose();
+    };
     const type = notShownType(response.headers());
     if (type !== null) {
+      await dispose();
       const download: NavigationEntry = {
         url,
         via: 'response',
@@ -153,7 +164,11 @@ export async function installGuards(
       await route.abort('aborted');
       return;
     }
-    await route.fulfill({ response: answer });
+    try {
+      await route.fulfill({ response: answer });
+    } finally {
+      await dispose();
+    }
   }
 
   async function handle(route: Route, request: Request): Promise<void> {

@@ -87,6 +87,7 @@ export class TokenPostCatcher {
       const response = await route.fetch();
       post.response = { status: response.status(), ms: Date.now() - started };
       await route.fulfill({ response });
+      await response.dispose();
     } catch (error) {
       post.response = {
         error: error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error),

@@ -32,6 +32,8 @@ const MAX_DOCUMENTS = 3;
 /** How long a page that moved on gets to finish its next document. */
 const MOVE_WAIT_MS = 5_000;
 const CLOSE_MS = 5_000;
+/** How long the screenshot of a page that never finished may take. */
+const PARTIAL_SHOT_MS = 3_000;
 
 export interface VisitEnvironment {
   context: BrowserContext;
@@ -172,6 +174,7 @@ async function inspect(env: VisitEnvironment, page: Page, report: PageReport): P
     report.failure =
       trace.guard.failure ??
       (trace.guard.leftApp === null ? loadFailureFor(error, env.timeoutMs) : null);
+    if (report.failure?.kind === 'timeout') await partialScreenshot(env, page, report);
     return;
   }
   report.loadMs = Date.now() - started;
@@ -201,6 +204,24 @@ async function inspect(env: VisitEnvironment, page: Page, report: PageReport): P
       trace.guard.catcher = new TokenPostCatcher(env.sendToken);
       trace.guard.tokenRequests.length = 0;
     }
+  }
+}
+
+/** The part of a page that never finished which the app shows; none when it cannot be had. */
+async function partialScreenshot(
+  env: VisitEnvironment,
+  page: Page,
+  report: PageReport,
+): Promise<void> {
+  try {
+    const image = await withDeadline(
+      page.screenshot({ type: 'jpeg', quality: 70, timeout: PARTIAL_SHOT_MS }),
+      PARTIAL_SHOT_MS + 500,
+      'the screenshot',
+    );
+    report.screenshot = await env.saveScreenshot(image);
+  } catch {
+    report.screenshot = null;
   }
 }
 

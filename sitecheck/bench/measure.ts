@@ -22,20 +22,10 @@ async function measure(project: string, pages: number, neverFinish: number, args
   const shop = await startSyntheticShop(pages, neverFinish);
   const out = mkdtempSync(join(tmpdir(), 'sitecheck-measure-'));
   const started = Date.now();
+  // The wrapper execs node, so the child's process is the check's own.
   const child = spawn(
-    process.execPath,
-    [
-      '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
-      '--import',
-      './sitecheck/register.ts',
-      'sitecheck/cli.ts',
-      shop.url,
-      '--pages',
-      String(pages),
-      '--out',
-      out,
-      ...args,
-    ],
+    'bash',
+    ['scripts/check-site.sh', shop.url, '--pages', String(pages), '--out', out, ...args],
     { cwd: project, stdio: 'ignore' },
   );
   let peak = 0;

@@ -44,6 +44,7 @@ const pages = [
   pageOf('/', [...menu, link('/about')]),
   pageOf('/about', [...menu]),
   pageOf('/catalogue', [...menu, ...many]),
+  pageOf('/guide.pdf', []),
 ];
 
 const report = {

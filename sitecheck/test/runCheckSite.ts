@@ -17,6 +17,7 @@ export interface CheckRun {
 
 function argvFor(args: readonly string[], outDir: string): string[] {
   return [
+    '--max-old-space-size=160',
     '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
     '--import',
     './sitecheck/register.ts',

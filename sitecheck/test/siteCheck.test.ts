@@ -116,6 +116,7 @@ describe('a crawl of the fixture shop', () => {
       failure: { kind: 'timeout', error: null, reason: expect.stringMatching(/page script/) },
       token: null,
       language: null,
+      screenshot: expect.stringMatching(/^screens\//),
     });
     expect(pageAt('/to-chat').language).toBeNull();
   });
