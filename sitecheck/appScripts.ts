@@ -5,7 +5,7 @@
  */
 import { storedSettings } from '../src/core/storedSettings';
 import { channelShimsScript } from '../src/platform/webView/webViewShared';
-import type { PushClient } from '../src/platform/ports';
+import type { AppConfig, PushClient } from '../src/platform/ports';
 import { syncFcmWithWeb, type PushSyncHost } from '../src/settings/pushSync';
 import { PAGE_SCRIPT } from '../src/web/pageScript';
 
@@ -18,6 +18,7 @@ const PIPE = 'ReactNativeWebView';
 /** Checker bindings the page's documents call (see appWebView.ts). */
 export const PIPE_BINDING = '__peltrixCheckPipe';
 export const EVENT_BINDING = '__peltrixCheckEvent';
+export const WINDOW_BINDING = '__peltrixCheckWindow';
 
 /** A token that is obviously made up, so a server that logs it can tell. */
 export const TEST_TOKEN = 'site-check-test-token:not-a-real-fcm-token';
@@ -27,15 +28,25 @@ export const TEST_TOKEN = 'site-check-test-token:not-a-real-fcm-token';
  * origin, as on the device; the channel object is defined at document start only in the
  * shop's own documents, as the app's document-start hook does.
  */
-export function documentStartScript(shopOrigin: string, tokenEvent: string): string {
+export function documentStartScript(shopOrigins: readonly string[], tokenEvent: string): string {
   return `(function () {
   window[${JSON.stringify(PIPE)}] = {
     postMessage: function (data) { window[${JSON.stringify(PIPE_BINDING)}](String(data)); }
   };
+  // Before page finished the app's web view asks the navigation decision about every new
+  // window (and loads what stays in its own view): the check notes the address instead.
+  window.open = function (u) {
+    if (u) {
+      try {
+        window[${JSON.stringify(WINDOW_BINDING)}](new URL(String(u), document.baseURI).href);
+      } catch (e) {}
+    }
+    return null;
+  };
   window.addEventListener(${JSON.stringify(tokenEvent)}, function () {
     window[${JSON.stringify(EVENT_BINDING)}]();
   });
-  if (window.location.origin !== ${JSON.stringify(shopOrigin)}) { return; }
+  if (${JSON.stringify(shopOrigins)}.indexOf(window.location.origin) < 0) { return; }
 ${channelShimsScript([BRIDGE_CHANNEL])}
 })();`;
 }
@@ -64,7 +75,7 @@ const NO_PUSH_CLIENT = new Proxy(
  * The token sync script the web screen would run in the page at `pageUrl`, or null when it
  * would run none. The preferences are the app's defaults for a fresh install.
  */
-export function tokenSyncScriptFor(startUrl: string, pageUrl: string): string | null {
+export function tokenSyncScriptFor(config: AppConfig, pageUrl: string): string | null {
   const scripts: string[] = [];
   const host: PushSyncHost = {
     _fcmToken: TEST_TOKEN,
@@ -76,7 +87,7 @@ export function tokenSyncScriptFor(startUrl: string, pageUrl: string): string | 
     addSubscription: () => undefined,
     _permissionsAnswered: Promise.resolve(),
     platform: {
-      config: { startUrl },
+      config,
       // The sync only runs a script; it never reaches the push client or the log.
       push: NO_PUSH_CLIENT,
       log: { log: () => undefined },

@@ -3,6 +3,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
 
+/** No browser to run: the command's exit code 2. */
+export class BrowserNotFound extends Error {}
+
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 /** `override`, else $CHROMIUM_PATH, else the first Chromium-like browser on PATH. */
@@ -12,7 +15,9 @@ export function findBrowser(override: string | null): string {
   }
   const configured = process.env.CHROMIUM_PATH ?? '';
   if (configured !== '') {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH=${configured} does not exist`);
+    if (!existsSync(configured)) {
+      throw new BrowserNotFound(`CHROMIUM_PATH=${configured} does not exist`);
+    }
     return configured;
   }
   for (const name of CANDIDATES) {
@@ -23,7 +28,7 @@ export function findBrowser(override: string | null): string {
       // not on PATH; try the next name
     }
   }
-  throw new Error(
+  throw new BrowserNotFound(
     'Chromium not found: install it (apt-get install -y chromium) or pass --browser PATH',
   );
 }
@@ -33,11 +38,15 @@ export function findBrowser(override: string | null): string {
  * the shop's pages. Playwright runs Chromium without its sandbox by default, which a root
  * user needs.
  */
-export function launchBrowser(executablePath: string): Promise<Browser> {
+export function launchBrowser(
+  executablePath: string,
+  extraArgs: readonly string[] = [],
+): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
     args: [
+      ...extraArgs,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',

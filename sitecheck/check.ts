@@ -1,19 +1,32 @@
-/** One run of the site check: crawl, then report.json and index.html. */
-import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+/** One run of the site check: the site's own files, the crawl, then the report files. */
+import { readFile } from 'node:fs/promises';
+import type { BrowserContext } from 'playwright-core';
+import { appConfig } from '../src/core/appConfig';
+import type { AppConfig } from '../src/platform/ports';
+import { originOf, shopOriginsOf } from '../src/platform/url/origin';
 import type { CheckOptions } from './args';
 import { findBrowser, launchBrowser } from './browser';
 import { crawl } from './crawl';
-import { htmlReport } from './htmlReport';
-import { PHONE_VIEWPORT, webViewUserAgent } from './phone';
-import { REPORT_VERSION, type SiteReport, type WarningKind } from './report';
+import { CrawlQueue } from './crawlQueue';
+import { findingsOf, newSince } from './findings';
+import { writeOutputs } from './outputs';
+import { newPhoneContext, PHONE_VIEWPORT, webViewUserAgent } from './phone';
+import {
+  REPORT_VERSION,
+  type FailureKind,
+  type PageReport,
+  type SiteReport,
+  type WarningKind,
+} from './report';
+import {
+  assetLinksCheck,
+  listedUrls,
+  robotsOf,
+  sitemapPages,
+  startOriginWarnings,
+  type SiteRequest,
+} from './siteChecks';
 import { pageLine, summaryLines } from './terminal';
-
-export interface CheckOutcome {
-  report: SiteReport;
-  /** The start address could not be loaded. */
-  startFailed: boolean;
-}
 
 export interface CheckIo {
   out(line: string): void;
@@ -23,54 +36,154 @@ export interface CheckIo {
 /** Raised when no usable browser could be started. */
 export class BrowserError extends Error {}
 
+export type RunOptions = CheckOptions & { startUrl: string; outDir: string };
+
+/**
+ * The app's settings as the check takes them: the shop's origins from --shop-origin;
+ * else the app's own list when the start address is on it; else the start address's.
+ */
+export function checkConfig(startUrl: string, given: readonly string[]): AppConfig {
+  if (given.length > 0) return { startUrl, shopOrigins: given };
+  const own = shopOriginsOf(appConfig);
+  const origin = originOf(startUrl);
+  return origin !== null && own.includes(origin) ? { startUrl, shopOrigins: own } : { startUrl };
+}
+
+function count<K extends string>(kinds: readonly K[]): Partial<Record<K, number>> {
+  const counts: Partial<Record<K, number>> = {};
+  for (const kind of kinds) counts[kind] = (counts[kind] ?? 0) + 1;
+  return counts;
+}
+
+async function addCookies(
+  context: BrowserContext,
+  options: RunOptions,
+  origins: readonly string[],
+) {
+  if (options.cookies.length === 0) return;
+  await context.addCookies(
+    origins.flatMap((origin) =>
+      options.cookies.map((cookie) => ({ ...cookie, url: `${origin}/` })),
+    ),
+  );
+}
+
+async function seedQueue(
+  queue: CrawlQueue,
+  options: RunOptions,
+  request: SiteRequest,
+  robots: Awaited<ReturnType<typeof robotsOf>>,
+): Promise<void> {
+  queue.offer(options.startUrl, true);
+  if (options.urlsFile !== null) {
+    for (const url of await listedUrls(options.urlsFile)) queue.offer(url);
+  }
+  for (const url of await sitemapPages(new URL(options.startUrl).origin, robots, request)) {
+    queue.offer(url);
+  }
+}
+
 export async function runCheck(
-  options: CheckOptions & { startUrl: string },
-  outDir: string,
+  options: RunOptions,
   io: CheckIo,
-): Promise<CheckOutcome> {
+  signal: AbortSignal,
+): Promise<SiteReport> {
   const executable = findBrowser(options.browser);
-  const browser = await launchBrowser(executable).catch((error: unknown) => {
+  // The check answers the main documents itself (to put each redirect hop to the app's
+  // decision), and Chromium takes a document without a network address for a public
+  // one: its frames from the shop's own local servers would then be refused.
+  const browser = await launchBrowser(executable, [
+    '--disable-features=LocalNetworkAccessChecks',
+  ]).catch((error: unknown) => {
     const text = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
     throw new BrowserError(`could not start the browser ${executable}: ${text}`);
   });
   try {
     const started = Date.now();
-    const pages = await crawl(browser, {
-      startUrl: options.startUrl,
-      pages: options.pages,
-      sendToken: options.sendToken,
-      onProgress: (done, limit, url) => io.progress(`checking ${done + 1}/${limit}: ${url}`),
-      onPage: (page) => io.out(pageLine(page)),
+    const config = checkConfig(options.startUrl, options.shopOrigins);
+    const shopOrigins = shopOriginsOf(config);
+    const startOrigin = new URL(options.startUrl).origin;
+    const request: SiteRequest = {
+      headers: options.headers,
+      ignoreHttpsErrors: options.ignoreHttpsErrors,
+      timeoutMs: Math.min(options.timeoutMs, 10_000),
+    };
+    const robots = await robotsOf(startOrigin, request);
+    const queue = new CrawlQueue({
+      shopOrigins: [...new Set([...shopOrigins, startOrigin])],
+      exclude: options.exclude,
+      include: options.include,
+      ignoreQuery: options.ignoreQuery,
+      robots: options.ignoreRobots ? null : robots,
     });
-    const byKind: Partial<Record<WarningKind, number>> = {};
-    for (const warning of pages.flatMap((page) => page.report.warnings)) {
-      byKind[warning.kind] = (byKind[warning.kind] ?? 0) + 1;
+    await seedQueue(queue, options, request, robots);
+    const context = await newPhoneContext(browser, {
+      ignoreHttpsErrors: options.ignoreHttpsErrors,
+      storageState: options.storageState,
+    });
+    let pages: PageReport[];
+    try {
+      await addCookies(context, options, shopOrigins);
+      pages = await crawl(context, {
+        config,
+        shopOrigins,
+        pages: options.pages,
+        sendToken: options.sendToken,
+        timeoutMs: options.timeoutMs,
+        concurrency: options.concurrency,
+        ignoreHttpsErrors: options.ignoreHttpsErrors,
+        shopHeaders: options.headers,
+        queue,
+        outDir: options.outDir,
+        signal,
+        onProgress: (done, limit, url) => io.progress(`checking ${done + 1}/${limit}: ${url}`),
+        onPage: (page) => io.out(pageLine(page)),
+      });
+    } finally {
+      // Pages still open after a stop or a frozen page go with their context.
+      await context.close().catch(() => undefined);
+    }
+    const siteWarnings = [
+      ...startOriginWarnings(pages[0], shopOrigins),
+      ...(signal.aborted ? [] : await assetLinksCheck(startOrigin, options.sha256, request)),
+    ];
+    let findings = findingsOf(pages, siteWarnings);
+    let failed = pages.filter((page) => page.failure !== null);
+    if (options.baseline !== null) {
+      const baseline = JSON.parse(await readFile(options.baseline, 'utf8')) as SiteReport;
+      ({ findings, failed } = newSince(baseline, findings, pages));
     }
     const report: SiteReport = {
       version: REPORT_VERSION,
       startUrl: options.startUrl,
       generatedAt: new Date().toISOString(),
-      options: { pages: options.pages, sendToken: options.sendToken },
+      options: {
+        pages: options.pages,
+        sendToken: options.sendToken,
+        concurrency: options.concurrency,
+        timeoutMs: options.timeoutMs,
+      },
       phone: { ...PHONE_VIEWPORT, userAgent: webViewUserAgent(browser) },
+      shopOrigins: [...shopOrigins],
       summary: {
         pages: pages.length,
-        warnings: pages.reduce((sum, page) => sum + page.report.warnings.length, 0),
-        byKind,
+        failures: failed.length,
+        failuresByKind: count(failed.map((page) => page.failure?.kind as FailureKind)),
+        warnings: findings.length,
+        byKind: count<WarningKind>(findings.map((finding) => finding.kind)),
         durationMs: Date.now() - started,
+        interrupted: signal.aborted,
+        baseline: options.baseline,
       },
-      pages: pages.map((page) => page.report),
+      siteWarnings,
+      findings,
+      notChecked: queue.notChecked(),
+      pages,
     };
-    await mkdir(outDir, { recursive: true });
-    await writeFile(join(outDir, 'report.json'), `${JSON.stringify(report, null, 2)}\n`);
-    await writeFile(join(outDir, 'index.html'), htmlReport(report, pages));
-    for (const line of summaryLines(report, outDir)) io.out(line);
-    // A start page that loaded but could not be checked still ran: only no answer fails.
-    const first = pages[0]?.report;
-    return {
-      report,
-      startFailed: first !== undefined && first.failure !== null && first.status === null,
-    };
+    await writeOutputs(report, options);
+    for (const line of summaryLines(report, options.outDir)) io.out(line);
+    return report;
   } finally {
-    await browser.close();
+    await browser.close().catch(() => undefined);
   }
 }

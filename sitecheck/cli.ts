@@ -1,16 +1,20 @@
 /**
  * `npm run check-site`: what the app will do on each of the shop's pages.
- * Exit codes: 0 it ran, 1 the start address cannot be loaded, 2 bad arguments (or no
- * browser to run), 3 warnings with --fail-on-warnings.
+ * Exit codes: 0 it ran, 1 the start address cannot be loaded, 2 bad arguments, an --out
+ * that cannot be written or no browser to run, 3 what --fail-on names was found,
+ * 130 stopped with Ctrl-C (the report of what was done is written).
  */
+import { constants } from 'node:fs';
+import { access, mkdir } from 'node:fs/promises';
 import { isAbsolute, join, resolve } from 'node:path';
 import { parseCommandLine, USAGE, UsageError, type ParsedCommand } from './args';
+import { BrowserNotFound } from './browser';
 import { BrowserError, runCheck } from './check';
 import { startDemoShop, type RunningShop } from './demo';
+import { printable } from './printable';
+import { EXIT_INTERRUPTED, exitFor } from './exitCode';
 
-const EXIT_START_FAILED = 1;
 const EXIT_USAGE = 2;
-const EXIT_WARNINGS = 3;
 
 // Output piped into `head` may close early: the check still finishes and writes its report.
 const closed = { stdout: false, stderr: false };
@@ -24,18 +28,20 @@ for (const [name, stream] of [
   });
 }
 const out = (line: string) => {
-  if (!closed.stdout) process.stdout.write(`${line}\n`);
+  if (!closed.stdout) process.stdout.write(`${printable(line)}\n`);
 };
 const err = (line: string) => {
-  if (!closed.stderr) process.stderr.write(`${line}\n`);
+  if (!closed.stderr) process.stderr.write(`${printable(line)}\n`);
 };
 
-/** npm runs scripts in the project's folder; a relative --out means the caller's folder. */
-function outputDir(given: string | null): string {
+/** npm runs scripts in the project's folder; a relative path means the caller's folder. */
+function callerPath(given: string): string {
   const callerDir = process.env.INIT_CWD ?? process.cwd();
-  if (given !== null) {
-    return isAbsolute(given) ? given : resolve(callerDir, given);
-  }
+  return isAbsolute(given) ? given : resolve(callerDir, given);
+}
+
+function outputDir(given: string | null): string {
+  if (given !== null) return callerPath(given);
   const stamp = new Date().toISOString().replace(/[:.]/g, '-');
   return join(process.cwd(), '.cache', 'site-check', stamp);
 }
@@ -45,28 +51,49 @@ function progressWriter(): (line: string) => void {
     return () => undefined;
   }
   return (line) =>
-    process.stderr.write(`\r\x1b[K${line.slice(0, (process.stderr.columns || 80) - 1)}`);
+    process.stderr.write(`\r\x1b[K${printable(line).slice(0, (process.stderr.columns || 80) - 1)}`);
 }
 
 function clearProgress(): void {
   if (process.stderr.isTTY) process.stderr.write('\r\x1b[K');
 }
 
+async function writableDir(dir: string): Promise<void> {
+  try {
+    await mkdir(dir, { recursive: true });
+    await access(dir, constants.W_OK);
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error);
+    throw new UsageError(`--out ${dir} cannot be written (${text})`);
+  }
+}
+
 async function main(): Promise<number> {
   let command: ParsedCommand;
+  const outDirOf = (options: { outDir: string | null }) => outputDir(options.outDir);
+  let dir: string;
   try {
     command = parseCommandLine(process.argv.slice(2));
+    if (command.kind === 'help') {
+      out(USAGE);
+      return 0;
+    }
+    dir = outDirOf(command.options);
+    await writableDir(dir);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
     err(`check-site: ${error.message}`);
     err(USAGE);
     return EXIT_USAGE;
   }
-  if (command.kind === 'help') {
-    out(USAGE);
-    return 0;
-  }
   const { options } = command;
+  const stop = new AbortController();
+  process.on('SIGINT', () => {
+    if (stop.signal.aborted) process.exit(EXIT_INTERRUPTED);
+    clearProgress();
+    err('check-site: stopping; writing the report of the pages done so far (Ctrl-C again quits)');
+    stop.abort();
+  });
   let shop: RunningShop | null = null;
   try {
     if (options.demo) {
@@ -74,33 +101,32 @@ async function main(): Promise<number> {
       out(`Demo shop: ${shop.url}`);
     }
     const startUrl = shop?.url ?? options.startUrl ?? '';
-    const dir = outputDir(options.outDir);
     const progress = progressWriter();
-    const { report, startFailed } = await runCheck({ ...options, startUrl }, dir, {
-      out: (line) => {
-        clearProgress();
-        out(line);
+    const report = await runCheck(
+      {
+        ...options,
+        startUrl,
+        outDir: dir,
+        junit: options.junit === null ? null : callerPath(options.junit),
+        markdown: options.markdown === null ? null : callerPath(options.markdown),
+        baseline: options.baseline === null ? null : callerPath(options.baseline),
       },
-      progress,
-    });
+      {
+        out: (line) => {
+          clearProgress();
+          out(line);
+        },
+        progress,
+      },
+      stop.signal,
+    );
     clearProgress();
-    if (startFailed) {
-      const failure = report.pages[0]?.failure;
-      err(
-        `check-site: ${startUrl} cannot be loaded (${failure?.description ?? 'unknown'}): ${failure?.reason ?? ''}`,
-      );
-      return EXIT_START_FAILED;
-    }
-    if (options.failOnWarnings && report.summary.warnings > 0) {
-      return EXIT_WARNINGS;
-    }
-    return 0;
+    const exit = exitFor(report, options.failOn);
+    if (exit !== null) err(`check-site: exit ${exit.code}: ${exit.reason}`);
+    return exit?.code ?? 0;
   } catch (error) {
     clearProgress();
-    if (
-      error instanceof BrowserError ||
-      (error instanceof Error && error.message.startsWith('Chromium not found'))
-    ) {
+    if (error instanceof BrowserError || error instanceof BrowserNotFound) {
       err(`check-site: ${error.message}`);
       return EXIT_USAGE;
     }

@@ -1,7 +1,11 @@
-/** A page that did not load, and what the app would show for it. */
+/**
+ * Why a page could not be checked, in the report's terms: a machine kind, Chromium's
+ * error name apart from the English, and what the app's user sees instead.
+ */
 import type { WebResourceError } from '../src/platform/ports';
 import { isSiteUnreachable } from '../src/web/siteUnreachable';
 import { OFFLINE_PAGE_TEXT } from './bridgeLog';
+import { DeadlineError } from './deadline';
 import type { LoadFailure } from './report';
 
 /** Android's web view error codes for Chromium's error names. */
@@ -15,26 +19,76 @@ const ANDROID_CODES: Readonly<Record<string, number>> = {
   'net::ERR_TIMED_OUT': -8,
 };
 
-export function loadFailureFor(error: unknown): LoadFailure {
+function firstLine(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
-  if (text.includes('Download is starting')) {
-    return {
-      description: 'a download, not a page',
-      offline: false,
-      reason: "the web view hands the response to the phone's download manager",
-    };
+  return text.split('\n')[0] ?? '';
+}
+
+/** A page that did not finish loading by the deadline: what the app does there. */
+export function neverFinished(ms: number): LoadFailure {
+  return {
+    kind: 'timeout',
+    error: null,
+    description: `the page did not finish loading within ${ms} ms`,
+    offline: false,
+    reason:
+      'the app shows what has arrived, but without a finished page it never runs its page script or hands over the push token there',
+  };
+}
+
+/** The page's own script kept the renderer busy: nothing of the check could run. */
+export function froze(step: string, ms: number): LoadFailure {
+  return {
+    kind: 'froze',
+    error: null,
+    description: `the page froze: ${step} got no answer within ${ms} ms`,
+    offline: false,
+    reason: "the page's own script keeps the web view busy: the app's screen stops responding",
+  };
+}
+
+export function redirectLoop(hops: number): LoadFailure {
+  return {
+    kind: 'redirect-loop',
+    error: 'net::ERR_TOO_MANY_REDIRECTS',
+    description: `more than ${hops} redirects`,
+    offline: false,
+    reason: "the app ignores this error: the web view's own error page shows",
+  };
+}
+
+export function checkFailed(error: unknown): LoadFailure {
+  return {
+    kind: 'check-failed',
+    error: null,
+    description: 'the check of this page failed',
+    offline: false,
+    reason: firstLine(error),
+  };
+}
+
+export function loadFailureFor(error: unknown, timeoutMs: number): LoadFailure {
+  if (error instanceof DeadlineError) {
+    return neverFinished(timeoutMs);
   }
-  const description =
-    /net::ERR_[A-Z_]+/.exec(text)?.[0] ??
-    (/Timeout/i.test(text) ? 'net::ERR_TIMED_OUT' : 'net::ERR_FAILED');
+  const text = firstLine(error);
+  if (/Timeout \d+ms exceeded/i.test(text)) {
+    return neverFinished(timeoutMs);
+  }
+  const code = /net::ERR_[A-Z_]+/.exec(text)?.[0] ?? 'net::ERR_FAILED';
+  if (code === 'net::ERR_TOO_MANY_REDIRECTS') {
+    return redirectLoop(20);
+  }
   const webViewError: WebResourceError = {
-    errorCode: ANDROID_CODES[description] ?? -1,
-    description,
+    errorCode: ANDROID_CODES[code] ?? -1,
+    description: code,
     isForMainFrame: true,
   };
   const offline = isSiteUnreachable(webViewError);
   return {
-    description,
+    kind: offline ? 'unreachable' : 'load-error',
+    error: code,
+    description: offline ? 'the site cannot be reached' : 'the page failed to load',
     offline,
     reason: offline
       ? `the app shows its offline page ("${OFFLINE_PAGE_TEXT}")`

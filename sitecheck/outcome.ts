@@ -15,7 +15,7 @@ function markerOf(url: string): string | null {
   return HOST_MARKERS.find((marker) => host.includes(marker)) ?? null;
 }
 
-export function outcomeOf(url: string, shopOrigin: string): Outcome {
+export function outcomeOf(url: string, shopOrigins: readonly string[]): Outcome {
   const lower = url.trim().toLowerCase();
   if (IN_PAGE_SCHEMES.some((scheme) => lower.startsWith(scheme))) {
     return { kind: 'nothing', marker: null, detail: 'runs a script in the page; no navigation' };
@@ -37,7 +37,7 @@ export function outcomeOf(url: string, shopOrigin: string): Outcome {
   const { effect } = plan;
   switch (effect.kind) {
     case 'none': {
-      const sameSite = new URL(url).origin === shopOrigin;
+      const sameSite = shopOrigins.includes(new URL(url).origin);
       return {
         kind: 'stays',
         marker: null,

@@ -13,8 +13,13 @@ export function webViewUserAgent(browser: Browser): string {
   return `Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240205.004; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/${chrome} Mobile Safari/537.36`;
 }
 
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+export function newPhoneContext(
+  browser: Browser,
+  options: { ignoreHttpsErrors: boolean; storageState: string | null },
+): Promise<BrowserContext> {
   return browser.newContext({
+    ignoreHTTPSErrors: options.ignoreHttpsErrors,
+    ...(options.storageState === null ? {} : { storageState: options.storageState }),
     viewport: PHONE_VIEWPORT,
     userAgent: webViewUserAgent(browser),
     isMobile: true,

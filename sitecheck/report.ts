@@ -1,17 +1,35 @@
 /** The shape of report.json (documented in docs/site-check.md). */
 
-export const REPORT_VERSION = 1;
+export const REPORT_VERSION = 2;
 
 export type WarningKind =
-  | 'token-post-other-origin'
   | 'base-other-origin'
   | 'form-without-csrf'
   | 'no-own-background'
   | 'viewport-replaced'
   | 'small-text-input'
   | 'link-leaves-app'
+  | 'mixed-content'
+  | 'token-post-refused'
+  | 'token-sent-elsewhere'
+  | 'large-text-input'
+  | 'broken-resource'
+  | 'map-link-stays'
+  | 'language-from-other-site'
+  | 'popup-at-load'
+  | 'assetlinks'
+  | 'start-origin-not-listed';
+
+/** Why a page could not be checked as a page, for machines. */
+export type FailureKind =
+  | 'froze'
+  | 'timeout'
+  | 'unreachable'
   | 'http-error'
-  | 'mixed-content';
+  | 'redirect-loop'
+  | 'not-a-page'
+  | 'load-error'
+  | 'check-failed';
 
 export interface PageWarning {
   kind: WarningKind;
@@ -71,6 +89,8 @@ export interface TokenHandOver {
   windowFcmToken: boolean;
   event: boolean;
   post: TokenPost | null;
+  /** Token POSTs that are not the app's: the page posting the token itself, a second time. */
+  extraPosts: number;
   /** Where a token POST made relative to this page resolves (follows a base element). */
   relativeTarget: string;
 }
@@ -84,6 +104,10 @@ export interface LanguageReport {
 }
 
 export interface LoadFailure {
+  kind: FailureKind;
+  /** Chromium's error name (net::ERR_...) when there is one. */
+  error: string | null;
+  /** One line, for people. */
   description: string;
   /** True when the app shows its offline page for this error. */
   offline: boolean;
@@ -103,25 +127,65 @@ export interface PageReport {
   token: TokenHandOver | null;
   links: LinkEntry[];
   frames: FrameEntry[];
+  /**
+   * Main-frame navigations of the visit after the asked address: redirect hops, script
+   * navigations and window.open calls, each with what the app does with it.
+   */
+  navigations: NavigationEntry[];
+  /** The page the app's web view does not show at all: it left the app or downloaded. */
+  leftApp: NavigationEntry | null;
+  /** The page uses the app's page-side module (window.__peltrixAppBridge). */
+  appBridge: { version: string } | null;
+  /** Sub-resources that failed to load. */
+  brokenResources: { url: string; status: number | null; error: string | null }[];
   features: { print: boolean; share: boolean; windowOpen: boolean };
   bridgeMessages: { action: string | null; detail: string }[];
   consoleErrors: string[];
   warnings: PageWarning[];
-  /** True when index.html shows a screenshot of the page. */
-  screenshot: boolean;
+  /** The screenshot's file, relative to the report's folder; null when none was taken. */
+  screenshot: string | null;
+}
+
+export interface NavigationEntry {
+  url: string;
+  via: 'address' | 'redirect' | 'script' | 'window.open' | 'response';
+  outcome: Outcome;
+}
+
+/** One warning kind on one path: query variants of a path share it. */
+export interface Finding {
+  kind: WarningKind;
+  /** Origin and path, without query or fragment; "" for the site as a whole. */
+  path: string;
+  message: string;
+  pages: string[];
 }
 
 export interface SiteReport {
   version: typeof REPORT_VERSION;
   startUrl: string;
   generatedAt: string;
-  options: { pages: number; sendToken: boolean };
+  options: { pages: number; sendToken: boolean; concurrency: number; timeoutMs: number };
   phone: { width: number; height: number; userAgent: string };
+  /** The origins taken as the shop's own. */
+  shopOrigins: string[];
   summary: {
     pages: number;
+    failures: number;
+    failuresByKind: Partial<Record<FailureKind, number>>;
+    /** Findings: a warning kind on one path (with all its query variants) counts once. */
     warnings: number;
     byKind: Partial<Record<WarningKind, number>>;
     durationMs: number;
+    /** True when the run was stopped (Ctrl-C) before the crawl was done. */
+    interrupted: boolean;
+    /** With --baseline: only what is not in the baseline is counted and listed. */
+    baseline: string | null;
   };
+  /** Warnings about the site as a whole (assetlinks.json, the shop's origins). */
+  siteWarnings: PageWarning[];
+  findings: Finding[];
+  /** Addresses found but not checked, and why. */
+  notChecked: { url: string; reason: string }[];
   pages: PageReport[];
 }

@@ -10,29 +10,42 @@ function tokenSummary(page: PageReport): string {
   return 'status' in answer ? `token POST ${answer.status}` : 'token POST failed';
 }
 
+function plural(count: number, noun: string): string {
+  return `${count} ${noun}${count === 1 ? '' : 's'}`;
+}
+
 export function pageLine(page: PageReport): string {
-  if (page.failure !== null) {
-    return `FAIL ${page.url}  ${page.failure.description}: ${page.failure.reason}`;
+  if (page.leftApp !== null && page.failure === null) {
+    return `LEAVES ${page.url}  ${page.leftApp.url}: ${page.leftApp.outcome.detail}`;
+  }
+  if (page.failure !== null && page.status === null) {
+    const code = page.failure.error === null ? '' : ` (${page.failure.error})`;
+    return `FAIL ${page.failure.kind} ${page.url}  ${page.failure.description}${code}: ${page.failure.reason}`;
   }
   const language = page.language?.app ?? '-';
   const source = page.language?.source ?? '';
-  const warnings = page.warnings.length;
   return [
-    String(page.status ?? '---'),
+    page.failure === null
+      ? String(page.status ?? '---')
+      : `FAIL ${page.failure.kind} ${page.status ?? ''}`,
     `${language} (${source})`.padEnd(16),
     `CSRF ${page.csrf.present ? 'yes' : 'no '}`,
     tokenSummary(page).padEnd(20),
-    `${warnings} warning${warnings === 1 ? ' ' : 's'}`,
-    page.finalUrl,
+    plural(page.warnings.length, 'warning').padEnd(10),
+    page.finalUrl === page.url ? page.url : `${page.url} → ${page.finalUrl}`,
   ].join('  ');
 }
 
 export function summaryLines(report: SiteReport, outDir: string): string[] {
-  const kinds = Object.entries(report.summary.byKind)
-    .map(([kind, count]) => `${kind} ${count}`)
-    .join(', ');
+  const { summary } = report;
+  const kinds = (counts: Record<string, number | undefined>) =>
+    Object.entries(counts)
+      .map(([kind, count]) => `${kind} ${count ?? 0}`)
+      .join(', ');
+  const failures = kinds(summary.failuresByKind);
+  const warnings = kinds(summary.byKind);
   return [
-    `${report.summary.pages} page${report.summary.pages === 1 ? '' : 's'} checked in ${(report.summary.durationMs / 1000).toFixed(1)} s, ${report.summary.warnings} warning${report.summary.warnings === 1 ? '' : 's'}${kinds === '' ? '' : ` (${kinds})`}`,
+    `${plural(summary.pages, 'page')} checked in ${(summary.durationMs / 1000).toFixed(1)} s${summary.interrupted ? ' (stopped)' : ''}: ${plural(summary.failures, 'failure')}${failures === '' ? '' : ` (${failures})`}, ${plural(summary.warnings, 'warning')}${warnings === '' ? '' : ` (${warnings})`}${summary.baseline === null ? '' : ' new since the baseline'}`,
     `Report: ${outDir}/index.html and ${outDir}/report.json`,
   ];
 }

@@ -1,45 +1,57 @@
 /**
  * One page as the app's web view would have it: loaded on the phone, the app's scripts run
- * at page finished, and everything the app would do with it written down.
+ * at page finished, and everything the app would do with it written down. Every step has
+ * a deadline, so a page that never finishes or freezes costs one timeout, not the run.
  */
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { TOKEN_ENDPOINT_PATH } from '../src/settings/tokenSyncScript';
+import type { AppConfig } from '../src/platform/ports';
 import { PAGE_SCRIPT, pageFinishedShim, tokenSyncScriptFor } from './appScripts';
 import type { BridgeEntry } from './bridgeLog';
-import { loadFailureFor } from './loadFailure';
+import { DeadlineError, pause, withDeadline } from './deadline';
+import { checkFailed, froze, loadFailureFor } from './loadFailure';
 import { outcomeOf } from './outcome';
+import type { Guards, PageGuard } from './navigationGuard';
 import {
   collectPageFacts,
+  pageBefore,
   textFieldSizes,
   tokenTraces,
   viewportContent,
-  type PageFacts,
 } from './pageFacts';
-import type { FrameEntry, LinkEntry, PageReport, TokenHandOver, TokenPost } from './report';
-import { pageWarnings } from './warnings';
+import { featuresOf, frameEntries, languageOf, linkEntries } from './pageEntries';
+import type { PageReport, TokenHandOver } from './report';
+import { TokenPostCatcher } from './tokenCapture';
+import { httpErrorFailure, pageWarnings } from './warnings';
 
-const LOAD_TIMEOUT_MS = 20_000;
 const POST_WAIT_MS = 3_000;
-const SENT_POST_WAIT_MS = 20_000;
+/** How long the page's network gets to go quiet after load before the facts are read. */
+const SETTLE_MS = 1_500;
 /** How many documents one visit follows when a page moves on by itself. */
 const MAX_DOCUMENTS = 3;
 /** How long a page that moved on gets to finish its next document. */
 const MOVE_WAIT_MS = 5_000;
+const CLOSE_MS = 5_000;
+/** How long the screenshot of a page that never finished may take. */
+const PARTIAL_SHOT_MS = 3_000;
 
 export interface VisitEnvironment {
   context: BrowserContext;
-  startUrl: string;
-  shopOrigin: string;
+  /** The app's settings as the check takes them: the start address and the shop's origins. */
+  config: AppConfig;
+  shopOrigins: readonly string[];
   sendToken: boolean;
-  /** Where bridge posts of `page` go while it is visited (see appWebView.ts). */
-  watch(page: Page, sink: { bridge(entry: BridgeEntry): void; tokenEvent(): void }): void;
-  /** Text of the shop's own script files, fetched once per run. */
+  timeoutMs: number;
+  guards: Guards;
+  /** Where bridge posts of `page` go while it is visited (see appScripts.ts). */
+  watch(
+    page: Page,
+    sink: { bridge(entry: BridgeEntry): void; tokenEvent(): void; window(url: string): void },
+  ): void;
+  /** Text of the shop's own script files, fetched once per run, capped. */
   scriptText(url: string): Promise<string>;
-}
-
-export interface Visit {
-  report: PageReport;
-  screenshot: Buffer | null;
+  /** Writes a screenshot out at once; resolves with its path inside the report's folder. */
+  saveScreenshot(image: Buffer): Promise<string>;
 }
 
 const APP_BACKGROUND_RGBA = { r: 0x0f, g: 0x17, b: 0x2a, a: 1 };
@@ -57,205 +69,159 @@ function emptyReport(url: string): PageReport {
     token: null,
     links: [],
     frames: [],
+    navigations: [],
+    leftApp: null,
+    appBridge: null,
+    brokenResources: [],
     features: { print: false, share: false, windowOpen: false },
     bridgeMessages: [],
     consoleErrors: [],
     warnings: [],
-    screenshot: false,
+    screenshot: null,
   };
 }
 
-class TokenPostCatcher {
-  post: TokenPost | null = null;
-  private settled: () => void = () => undefined;
-  readonly done = new Promise<void>((resolve) => {
-    this.settled = resolve;
-  });
-
-  private readonly send: boolean;
-
-  constructor(send: boolean) {
-    this.send = send;
-  }
-
-  async handle(route: Route): Promise<void> {
-    const request = route.request();
-    if (request.method() !== 'POST') {
-      await route.continue();
-      return;
-    }
-    const post: TokenPost = {
-      url: request.url(),
-      method: 'POST',
-      headers: await request.allHeaders(),
-      body: request.postData() ?? '',
-      sent: this.send,
-      response: null,
-    };
-    this.post = post;
-    if (!this.send) {
-      // The script ignores the answer; an empty one keeps the page's console quiet.
-      await route.fulfill({ status: 204, body: '' });
-      this.settled();
-      return;
-    }
-    const started = Date.now();
-    try {
-      const response = await route.fetch();
-      post.response = { status: response.status(), ms: Date.now() - started };
-      await route.fulfill({ response });
-    } catch (error) {
-      post.response = {
-        error: error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error),
-      };
-      await route.abort().catch(() => undefined);
-    }
-    this.settled();
-  }
-}
-
-function languageOf(facts: PageFacts, bridge: readonly BridgeEntry[]): PageReport['language'] {
-  const report = bridge.find((entry) => entry.action === 'setLocale' && entry.appLanguage !== null);
-  const source = facts.localeMeta ? 'app-locale' : facts.lang ? 'lang' : 'default';
-  return { declared: report?.declared ?? null, source, app: report?.appLanguage ?? null };
-}
-
-function linkEntries(facts: PageFacts, shopOrigin: string): LinkEntry[] {
-  const links: LinkEntry[] = facts.links.map((link) => ({
-    element: 'link',
-    raw: link.raw,
-    url: link.url,
-    text: link.text,
-    target: link.target,
-    method: null,
-    outcome: outcomeOf(link.url, shopOrigin),
-  }));
-  const forms: LinkEntry[] = facts.forms.map((form) => ({
-    element: 'form',
-    raw: form.raw,
-    url: form.url,
-    text: '',
-    target: form.target,
-    method: form.method,
-    // The web view does not ask the app about POST submissions: they load in place.
-    outcome:
-      form.method === 'POST'
-        ? {
-            kind: 'stays',
-            marker: null,
-            detail: 'submitted in the app (POST is not put to the navigation policy)',
-          }
-        : outcomeOf(form.url, shopOrigin),
-  }));
-  return [...links, ...forms];
-}
-
-function frameEntries(facts: PageFacts): FrameEntry[] {
-  return facts.frames.map((src) => {
-    const sameOrigin = !src.startsWith('about:') && new URL(src).origin === facts.origin;
-    return {
-      src,
-      sameOrigin,
-      detail: src.startsWith('about:')
-        ? 'an inline frame of the page'
-        : sameOrigin
-          ? 'loads inside the page without the navigation policy; it has the bridge, but the app refuses downloads from frames; no page script, no token'
-          : 'loads inside the page without the navigation policy; another site: no bridge object, no page script, no token',
-    };
-  });
-}
-
-async function featuresOf(
-  facts: PageFacts,
-  env: VisitEnvironment,
-): Promise<PageReport['features']> {
-  const own = await Promise.all(facts.ownScripts.map((url) => env.scriptText(url)));
-  const text = [facts.scriptText, ...own].join('\n');
-  return {
-    print: /\bprint\s*\(\s*\)/.test(text),
-    share: /navigator\s*\.\s*share\b/.test(text),
-    windowOpen: /window\s*\.\s*open\s*\(/.test(text),
-  };
-}
-
-export async function visitPage(env: VisitEnvironment, url: string): Promise<Visit> {
+export async function visitPage(env: VisitEnvironment, url: string): Promise<PageReport> {
   const report = emptyReport(url);
-  const page = await env.context.newPage();
+  let page: Page;
   try {
-    return await inspect(env, page, url, report);
-  } finally {
-    await page.close();
+    page = await withDeadline(env.context.newPage(), env.timeoutMs, 'opening a tab');
+  } catch (error) {
+    report.failure = checkFailed(error);
+    return report;
   }
+  try {
+    await inspect(env, page, report);
+  } catch (error) {
+    report.failure =
+      error instanceof DeadlineError ? froze(error.step, env.timeoutMs) : checkFailed(error);
+  } finally {
+    // A page that keeps navigating can hold up its own close: it is left to the context.
+    await withDeadline(page.close({ runBeforeUnload: false }), CLOSE_MS, 'closing').catch(
+      () => undefined,
+    );
+  }
+  return report;
 }
 
-async function inspect(
-  env: VisitEnvironment,
-  page: Page,
-  url: string,
-  report: PageReport,
-): Promise<Visit> {
-  const cdp = await env.context.newCDPSession(page);
+/** What the visit records beside the page's own document. */
+interface Trace {
+  guard: PageGuard;
+  bridge: BridgeEntry[];
+  tokenEvent: boolean;
+  requested: string[];
+}
+
+function listen(env: VisitEnvironment, page: Page, report: PageReport, trace: Trace): void {
+  env.watch(page, {
+    bridge: (entry) => trace.bridge.push(entry),
+    tokenEvent: () => (trace.tokenEvent = true),
+    window: (url) =>
+      trace.guard.navigations.push({
+        url,
+        via: 'window.open',
+        outcome: outcomeOf(url, env.shopOrigins),
+      }),
+  });
+  page.on('request', (request) => trace.requested.push(request.url()));
+  page.on('console', (message) => {
+    if (message.type() === 'error') report.consoleErrors.push(message.text().slice(0, 500));
+  });
+  page.on('pageerror', (error) => report.consoleErrors.push(String(error.message).slice(0, 500)));
+  page.on('response', (response) => {
+    const request = response.request();
+    // The token POST's answer is reported with the token.
+    const own = new URL(response.url()).pathname === TOKEN_ENDPOINT_PATH;
+    if (response.status() >= 400 && !request.isNavigationRequest() && !own) {
+      report.brokenResources.push({ url: response.url(), status: response.status(), error: null });
+    }
+  });
+  page.on('requestfailed', (request) => {
+    const error = request.failure()?.errorText ?? 'failed';
+    // Aborted and blocked requests are the check's own doing or the page leaving.
+    if (request.isNavigationRequest() || /ERR_ABORTED|ERR_BLOCKED_BY_CLIENT/.test(error)) return;
+    report.brokenResources.push({ url: request.url(), status: null, error });
+  });
+}
+
+async function inspect(env: VisitEnvironment, page: Page, report: PageReport): Promise<void> {
+  const trace: Trace = {
+    guard: env.guards.watch(page),
+    bridge: [],
+    tokenEvent: false,
+    requested: [],
+  };
+  const cdp = await withDeadline(env.context.newCDPSession(page), env.timeoutMs, 'opening a tab');
   // The web view's own background shows wherever a page paints none.
   await cdp.send('Emulation.setDefaultBackgroundColorOverride', { color: APP_BACKGROUND_RGBA });
-  const bridge: BridgeEntry[] = [];
-  let tokenEvent = false;
-  env.watch(page, { bridge: (entry) => bridge.push(entry), tokenEvent: () => (tokenEvent = true) });
-  const requested: string[] = [];
-  page.on('request', (request) => requested.push(request.url()));
-  page.on('console', (message) => {
-    if (message.type() === 'error') report.consoleErrors.push(message.text());
-  });
-  page.on('pageerror', (error) => report.consoleErrors.push(String(error.message)));
-  const trace: DocumentTrace = {
-    bridge,
-    tokenEvent: () => tokenEvent,
-    requested,
-    catcher: new TokenPostCatcher(env.sendToken),
-  };
-  await page.route(
-    (address) => address.pathname === TOKEN_ENDPOINT_PATH,
-    // A route still open when the page closes cannot be answered any more; nothing is lost.
-    (route) => trace.catcher.handle(route).catch(() => undefined),
-  );
-
+  listen(env, page, report, trace);
+  report.navigations = trace.guard.navigations;
   const loads = { count: 0 };
   page.on('load', () => (loads.count += 1));
+
   const started = Date.now();
   try {
-    const response = await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
+    const response = await withDeadline(
+      page.goto(report.url, { waitUntil: 'load', timeout: env.timeoutMs }),
+      env.timeoutMs + 2_000,
+      'loading',
+    );
     report.status = response?.status() ?? null;
   } catch (error) {
     report.loadMs = Date.now() - started;
-    report.failure = loadFailureFor(error);
-    return { report, screenshot: null };
+    report.navigations = trace.guard.navigations;
+    report.leftApp = trace.guard.leftApp;
+    report.failure =
+      trace.guard.failure ??
+      (trace.guard.leftApp === null ? loadFailureFor(error, env.timeoutMs) : null);
+    if (report.failure?.kind === 'timeout') await partialScreenshot(env, page, report);
+    return;
   }
   report.loadMs = Date.now() - started;
+  report.failure = httpErrorFailure(report.status);
 
   // A page that moves on by itself (a script redirect at load) finishes again in the app,
   // which then runs its scripts in the new document: so does the check, a few times.
   for (let attempt = 1; ; attempt += 1) {
     const loadsBefore = loads.count;
     try {
-      return await examine(env, page, report, trace);
+      await examine(env, page, report, trace);
+      return;
     } catch (error) {
+      if (error instanceof DeadlineError) throw error;
       const text = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
       const navigated = /context was destroyed|navigat/i.test(text);
       if (!navigated || attempt === MAX_DOCUMENTS) {
-        report.failure = {
-          description: navigated
-            ? 'the page kept moving on while it was checked'
-            : 'the check failed',
-          offline: false,
-          reason: text,
-        };
-        return { report, screenshot: null };
+        report.failure = navigated
+          ? { ...checkFailed(error), description: 'the page kept moving on while it was checked' }
+          : checkFailed(error);
+        return;
       }
       await nextLoad(loads, loadsBefore);
-      bridge.length = 0;
-      tokenEvent = false;
-      requested.length = 0;
-      trace.catcher = new TokenPostCatcher(env.sendToken);
+      trace.bridge.length = 0;
+      trace.tokenEvent = false;
+      trace.requested.length = 0;
+      trace.guard.catcher = new TokenPostCatcher(env.sendToken);
+      trace.guard.tokenRequests.length = 0;
     }
+  }
+}
+
+/** The part of a page that never finished which the app shows; none when it cannot be had. */
+async function partialScreenshot(
+  env: VisitEnvironment,
+  page: Page,
+  report: PageReport,
+): Promise<void> {
+  try {
+    const image = await withDeadline(
+      page.screenshot({ type: 'jpeg', quality: 70, timeout: PARTIAL_SHOT_MS }),
+      PARTIAL_SHOT_MS + 500,
+      'the screenshot',
+    );
+    report.screenshot = await env.saveScreenshot(image);
+  } catch {
+    report.screenshot = null;
   }
 }
 
@@ -267,51 +233,47 @@ async function nextLoad(loads: { count: number }, seen: number): Promise<void> {
   }
 }
 
-/** A wait that never keeps the process alive on its own. */
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms).unref());
-}
-
-/** What one document of the visit left behind; a new document starts a new trace. */
-interface DocumentTrace {
-  readonly bridge: BridgeEntry[];
-  tokenEvent(): boolean;
-  readonly requested: string[];
-  catcher: TokenPostCatcher;
-}
-
 async function examine(
   env: VisitEnvironment,
   page: Page,
   report: PageReport,
-  trace: DocumentTrace,
-): Promise<Visit> {
-  const { bridge, requested, catcher } = trace;
+  trace: Trace,
+): Promise<void> {
+  const { guard } = trace;
+  const step = <T>(work: Promise<T>, name: string) => withDeadline(work, env.timeoutMs, name);
   report.finalUrl = page.url();
-  const facts = await page.evaluate(collectPageFacts);
-  const fieldsBefore = await page.evaluate(textFieldSizes);
-  report.title = facts.title;
-  report.csrf.present = facts.csrfPresent;
+  const before = await step(page.evaluate(pageBefore), 'reading the page');
 
   // Page finished, as the app has it: the channel shim again, the page script, the sync.
-  await page.evaluate(pageFinishedShim());
-  await page.evaluate(PAGE_SCRIPT);
-  const sync = tokenSyncScriptFor(env.startUrl, report.finalUrl);
+  await step(page.evaluate(pageFinishedShim()), 'the app scripts');
+  await step(page.evaluate(PAGE_SCRIPT), 'the app scripts');
+  const sync = tokenSyncScriptFor(env.config, report.finalUrl);
   if (sync !== null) {
-    await page.evaluate(sync);
-    if (facts.csrfPresent) {
-      const wait = env.sendToken ? SENT_POST_WAIT_MS : POST_WAIT_MS;
-      await Promise.race([catcher.done, pause(wait)]);
+    await step(page.evaluate(sync), 'the token hand-over');
+    if (before.csrfPresent) {
+      const wait = env.sendToken ? env.timeoutMs : POST_WAIT_MS;
+      await Promise.race([guard.catcher.done, pause(wait)]);
     }
   }
-  const viewportAfter = await page.evaluate(viewportContent);
-  const fieldsAfter = await page.evaluate(textFieldSizes);
-  const traces = await page.evaluate(tokenTraces);
-  const screenshot = await page.screenshot({ type: 'jpeg', quality: 70 });
-  report.screenshot = true;
+  // Content a script adds just after load is part of the page the user sees.
+  await withDeadline(page.waitForLoadState('networkidle'), SETTLE_MS, 'settling').catch(
+    () => undefined,
+  );
+  const facts = await step(page.evaluate(collectPageFacts), 'reading the page');
+  const fields = await step(page.evaluate(textFieldSizes), 'reading the page');
+  const viewportAfter = await step(page.evaluate(viewportContent), 'reading the page');
+  const traces = await step(page.evaluate(tokenTraces), 'reading the page');
+  const image = await step(
+    page.screenshot({ type: 'jpeg', quality: 70, timeout: env.timeoutMs }),
+    'the screenshot',
+  );
+  report.screenshot = await env.saveScreenshot(image);
 
-  report.language = languageOf(facts, bridge);
-  report.bridgeMessages = bridge.map(({ action, detail }) => ({ action, detail }));
+  report.title = facts.title;
+  report.csrf.present = facts.csrfPresent;
+  report.language = languageOf(facts, trace.bridge);
+  report.bridgeMessages = trace.bridge.map(({ action, detail }) => ({ action, detail }));
+  report.appBridge = facts.appBridgeVersion === null ? null : { version: facts.appBridgeVersion };
   const token: TokenHandOver = {
     ran: sync !== null,
     localStorage: {
@@ -320,24 +282,29 @@ async function examine(
       notify_announcements: traces.notify_announcements,
     },
     windowFcmToken: typeof traces.windowFcmToken === 'string' && traces.windowFcmToken !== '',
-    event: trace.tokenEvent(),
-    post: catcher.post,
+    event: trace.tokenEvent,
+    post: guard.catcher.post,
+    extraPosts: guard.catcher.extraPosts,
     relativeTarget: new URL(TOKEN_ENDPOINT_PATH, facts.baseUri).href,
   };
   report.token = token;
-  report.links = linkEntries(facts, env.shopOrigin);
+  report.links = linkEntries(facts, env.shopOrigins);
   report.frames = frameEntries(facts);
-  report.features = await featuresOf(facts, env);
+  report.features = await featuresOf(facts, env.scriptText);
+  report.navigations = guard.navigations;
   report.warnings = pageWarnings({
     pageUrl: report.finalUrl,
-    status: report.status,
+    shopOrigins: env.shopOrigins,
     facts,
-    fieldsBefore,
-    fieldsAfter,
+    viewportBefore: before.viewport,
     viewportAfter,
+    fields,
     links: report.links,
-    post: catcher.post,
-    requested,
+    post: guard.catcher.post,
+    tokenRequests: guard.tokenRequests,
+    requested: trace.requested,
+    brokenResources: report.brokenResources,
+    language: report.language,
+    navigations: guard.navigations,
   });
-  return { report, screenshot };
 }

@@ -3,112 +3,107 @@
  * the app's user would see. Pure functions of what was collected, so each rule reads on
  * its own.
  */
-import { isMarkersOwnHost } from './outcome';
-import { lostViewportSettings } from './viewport';
+import { contrastOnAppBackground, isNearBlack, parseColor } from './contrast';
+import { leavingLinkWarnings, mapLinkWarnings } from './linkWarnings';
 import type { FieldSize, PageFacts } from './pageFacts';
-import type { LinkEntry, PageWarning, TokenPost } from './report';
-
-/** The web view's own background, behind every page (the app's `colors.background`). */
-export const APP_BACKGROUND = { red: 0x0f, green: 0x17, blue: 0x2a };
+import type {
+  LinkEntry,
+  LoadFailure,
+  NavigationEntry,
+  PageReport,
+  PageWarning,
+  TokenPost,
+} from './report';
+import { lostViewportSettings } from './viewport';
 
 /** Below this contrast with the app's background, a page's text is hard to read. */
 const MIN_CONTRAST = 4.5;
 
-/**
- * Addresses the host cannot hand to any app: a page's own blobs and inline data, files,
- * browser pages. A site that links to them means something the app cannot do.
- */
-const DEAD_END_SCHEMES = ['blob', 'data', 'file', 'about'];
-
-/** True when `a` becomes `b` by at most one insertion, deletion or change of a letter. */
-function withinOneEdit(a: string, b: string): boolean {
-  if (Math.abs(a.length - b.length) > 1) return false;
-  let i = 0;
-  while (i < a.length && i < b.length && a[i] === b[i]) i += 1;
-  const rest = (x: string, skip: number) => x.slice(i + skip);
-  return rest(a, 1) === rest(b, 1) || rest(a, 0) === rest(b, 1) || rest(a, 1) === rest(b, 0);
-}
-
-/** A scheme that is a slip of the keyboard for http or https ("htps", "hhttp"). */
-function looksLikeWebScheme(scheme: string): boolean {
-  return withinOneEdit(scheme, 'http') || withinOneEdit(scheme, 'https');
-}
+/** Above this share of the screen left unpainted, the app's background is what shows. */
+const MAX_UNPAINTED_SHARE = 0.25;
 
 export interface WarningInput {
   pageUrl: string;
-  status: number | null;
+  /** The origins of the shop's own pages. */
+  shopOrigins: readonly string[];
   facts: PageFacts;
-  /** The page's text fields before and after the page script, in the same order. */
-  fieldsBefore: readonly FieldSize[];
-  fieldsAfter: readonly FieldSize[];
+  /** The page's own viewport meta content, before the page script. */
+  viewportBefore: string | null;
   /** The viewport meta content once the page script has run. */
   viewportAfter: string | null;
+  fields: readonly FieldSize[];
   links: readonly LinkEntry[];
   post: TokenPost | null;
+  /** Every request of the page that carried the test token. */
+  tokenRequests: readonly { url: string; method: string }[];
   /** Addresses the page requested while it loaded. */
   requested: readonly string[];
-}
-
-interface Rgba {
-  red: number;
-  green: number;
-  blue: number;
-  alpha: number;
-}
-
-/** A computed colour, "rgb(r, g, b)" or "rgba(r, g, b, a)"; null for anything else. */
-export function parseColor(text: string): Rgba | null {
-  const match = /^rgba?\(\s*([\d.]+)[,\s]+([\d.]+)[,\s]+([\d.]+)(?:[,\s/]+([\d.]+))?\s*\)$/.exec(
-    text.trim(),
-  );
-  if (match === null) {
-    return null;
-  }
-  const [red, green, blue] = [match[1], match[2], match[3]].map(Number) as [number, number, number];
-  return { red, green, blue, alpha: match[4] === undefined ? 1 : Number(match[4]) };
-}
-
-function luminance({ red, green, blue }: { red: number; green: number; blue: number }): number {
-  const channel = (value: number) => {
-    const s = value / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(red) + 0.7152 * channel(green) + 0.0722 * channel(blue);
-}
-
-/** The WCAG contrast ratio of `text` on the app's background. */
-export function contrastOnAppBackground(text: Rgba): number {
-  const a = luminance(text) + 0.05;
-  const b = luminance(APP_BACKGROUND) + 0.05;
-  return Math.max(a, b) / Math.min(a, b);
-}
-
-function isNearBlack({ red, green, blue }: Rgba): boolean {
-  return Math.max(red, green, blue) < 64;
-}
-
-function hasOwnBackground(color: string, image: string): boolean {
-  const parsed = parseColor(color);
-  return (parsed !== null && parsed.alpha > 0) || (image !== '' && image !== 'none');
+  brokenResources: PageReport['brokenResources'];
+  language: PageReport['language'];
+  navigations: readonly NavigationEntry[];
 }
 
 function originOf(url: string): string | null {
   try {
-    return new URL(url).origin;
+    const { origin } = new URL(url);
+    return origin === 'null' ? null : origin;
   } catch {
     return null;
   }
 }
 
-function tokenPostWarning({ facts, post }: WarningInput): PageWarning[] {
-  // The app posts to the page's own origin; a POST that went anywhere else is a real leak.
-  if (post === null || originOf(post.url) === facts.origin) {
+/** A 4xx or 5xx page: the app shows it as a finished page, so the user sees the error. */
+export function httpErrorFailure(status: number | null): LoadFailure | null {
+  if (status === null || status < 400) {
+    return null;
+  }
+  return {
+    kind: 'http-error',
+    error: null,
+    description: `the page answers ${status}`,
+    offline: false,
+    reason: 'the app shows this error page as a finished page, not its offline page',
+  };
+}
+
+function tokenSentElsewhere({ pageUrl, tokenRequests }: WarningInput): PageWarning[] {
+  // The app posts only to the page's own origin: the token anywhere else was sent by the
+  // page (a rewritten fetch, a tag that reads local storage).
+  const own = originOf(pageUrl);
+  const elsewhere = [
+    ...new Set(
+      tokenRequests
+        .map((request) => originOf(request.url) ?? request.url)
+        .filter((origin) => origin !== own),
+    ),
+  ];
+  if (elsewhere.length === 0) {
     return [];
   }
   return [
     {
-      kind: 'token-post-other-origin',
-      message: `the token POST went to ${originOf(post.url) ?? post.url}, not to this site: the user's push token and CSRF token leave the shop and the shop's server never learns the device`,
+      kind: 'token-sent-elsewhere',
+      message: `the push token went to ${elsewhere.join(', ')}, not to this site: the user's push token leaves the shop (the check stopped these requests)`,
+    },
+  ];
+}
+
+function tokenPostRefused({ post }: WarningInput): PageWarning[] {
+  const answer = post?.response ?? null;
+  if (post === null || !post.sent || answer === null) {
+    return [];
+  }
+  if ('status' in answer && answer.status >= 200 && answer.status < 300) {
+    return [];
+  }
+  const why =
+    'status' in answer
+      ? `was answered ${answer.status}${answer.status === 419 ? ' (a stale or missing CSRF token)' : ''}`
+      : `failed: ${answer.error}`;
+  return [
+    {
+      kind: 'token-post-refused',
+      message: `the token POST ${why}: the shop's server does not learn this device's push token`,
     },
   ];
 }
@@ -127,21 +122,24 @@ function baseElementWarning({ facts }: WarningInput): PageWarning[] {
 }
 
 function csrfWarning({ facts }: WarningInput): PageWarning[] {
-  if (facts.forms.length === 0 || facts.csrfPresent) {
+  // A GET form sends no body a framework would check: only POST forms need a token.
+  const posts = facts.forms.filter((form) => form.method === 'POST');
+  if (posts.length === 0 || facts.csrfPresent) {
     return [];
   }
   return [
     {
       kind: 'form-without-csrf',
-      message:
-        'this page has a form but no csrf-token meta: the app posts no push token from it, and a Laravel-style POST from the form may be refused',
+      message: posts.every((form) => form.ownToken)
+        ? "this page's POST form carries its own CSRF token, so it is accepted; but without a csrf-token meta the app posts no push token from this page"
+        : 'this page has a POST form with no CSRF token of its own and no csrf-token meta: a framework that checks CSRF refuses it, and the app posts no push token from this page',
     },
   ];
 }
 
 function backgroundWarning({ facts }: WarningInput): PageWarning[] {
-  const { html, body, htmlImage, bodyImage, text } = facts.background;
-  if (hasOwnBackground(html, htmlImage) || hasOwnBackground(body, bodyImage)) {
+  const { text, unpaintedShare } = facts.background;
+  if (unpaintedShare <= MAX_UNPAINTED_SHARE) {
     return [];
   }
   const textColor = parseColor(text);
@@ -151,17 +149,16 @@ function backgroundWarning({ facts }: WarningInput): PageWarning[] {
   return [
     {
       kind: 'no-own-background',
-      message: `the page sets no background: the app's dark web view background (#0F172A) shows through, under ${isNearBlack(textColor) ? 'black' : text} text the user can hardly read`,
+      message: `${Math.round(unpaintedShare * 100)}% of the screen paints no background: the app's dark web view background (#0F172A) shows through, under ${isNearBlack(textColor) ? 'black' : text} text the user can hardly read`,
     },
   ];
 }
 
-function viewportWarning({ facts, viewportAfter }: WarningInput): PageWarning[] {
-  const own = facts.viewport;
-  if (own === null || viewportAfter === null) {
+function viewportWarning({ viewportBefore, viewportAfter }: WarningInput): PageWarning[] {
+  if (viewportBefore === null || viewportAfter === null) {
     return [];
   }
-  const lost = lostViewportSettings(own, viewportAfter);
+  const lost = lostViewportSettings(viewportBefore, viewportAfter);
   if (lost.length === 0) {
     return [];
   }
@@ -173,63 +170,25 @@ function viewportWarning({ facts, viewportAfter }: WarningInput): PageWarning[] 
   ];
 }
 
-function smallInputWarning({ fieldsBefore, fieldsAfter }: WarningInput): PageWarning[] {
-  const grown = fieldsBefore.flatMap((before, index) => {
-    const after = fieldsAfter[index];
-    return after !== undefined && after.fontSize > before.fontSize ? [{ before, after }] : [];
-  });
-  if (grown.length === 0) {
-    return [];
-  }
-  const fields = grown
-    .map(({ before, after }) => `${before.field} ${before.fontSize}px → ${after.fontSize}px`)
-    .join(', ');
-  return [
-    {
+function resizedInputWarnings({ fields }: WarningInput): PageWarning[] {
+  const list = (changed: readonly FieldSize[]) =>
+    changed.map((size) => `${size.field} ${size.designed}px → ${size.applied}px`).join(', ');
+  const grown = fields.filter((size) => size.applied > size.designed);
+  const shrunk = fields.filter((size) => size.applied < size.designed);
+  const warnings: PageWarning[] = [];
+  if (grown.length > 0) {
+    warnings.push({
       kind: 'small-text-input',
-      message: `the app makes these fields' text larger than the page designed it (against zoom on focus): ${fields}`,
-    },
-  ];
-}
-
-function unexpectedExit(link: LinkEntry): string | null {
-  const { outcome, url } = link;
-  if (
-    outcome.kind === 'opens-app' &&
-    outcome.marker !== null &&
-    !isMarkersOwnHost(url, outcome.marker)
-  ) {
-    return `${url} opens another app: its host merely contains "${outcome.marker}"`;
+      message: `the app makes these fields' text larger than the page designed it (against zoom on focus): ${list(grown)}`,
+    });
   }
-  if (outcome.kind === 'hand-off') {
-    const scheme = /^([a-z][a-z\d+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
-    if (DEAD_END_SCHEMES.includes(scheme)) {
-      return `${url} is handed to the phone, where no app opens "${scheme}:" addresses: nothing happens`;
-    }
-    if (looksLikeWebScheme(scheme)) {
-      return `${url} is not a web address ("${scheme}:"), so it leaves the app and nothing opens it`;
-    }
+  if (shrunk.length > 0) {
+    warnings.push({
+      kind: 'large-text-input',
+      message: `the app makes these fields' text smaller than the page designed it (it sets 16 px on every field): ${list(shrunk)}`,
+    });
   }
-  return null;
-}
-
-function leavingLinkWarnings({ links }: WarningInput): PageWarning[] {
-  return links
-    .map(unexpectedExit)
-    .filter((message): message is string => message !== null)
-    .map((message) => ({ kind: 'link-leaves-app', message }));
-}
-
-function httpErrorWarning({ status }: WarningInput): PageWarning[] {
-  if (status === null || status < 400) {
-    return [];
-  }
-  return [
-    {
-      kind: 'http-error',
-      message: `the page answers ${status}: the app shows this error page as a finished page, not its offline page`,
-    },
-  ];
+  return warnings;
 }
 
 function mixedContentWarning({ pageUrl, facts, requested }: WarningInput): PageWarning[] {
@@ -250,16 +209,80 @@ function mixedContentWarning({ pageUrl, facts, requested }: WarningInput): PageW
   ];
 }
 
+function brokenResourceWarning({
+  pageUrl,
+  facts,
+  brokenResources: all,
+}: WarningInput): PageWarning[] {
+  // Plain http files of an https page never load on the phone (the mixed content warning
+  // says so), whatever Chromium made of them, upgraded or loaded from loopback.
+  const insecure = pageUrl.startsWith('https:')
+    ? facts.resources.filter((url) => url.startsWith('http:'))
+    : [];
+  const mixed = new Set([...insecure, ...insecure.map((url) => `https:${url.slice(5)}`)]);
+  const brokenResources = all.filter((item) => !mixed.has(item.url));
+  if (brokenResources.length === 0) {
+    return [];
+  }
+  const shown = brokenResources
+    .slice(0, 5)
+    .map((item) => `${item.url} (${item.status ?? item.error ?? 'failed'})`)
+    .join(', ');
+  return [
+    {
+      kind: 'broken-resource',
+      message: `${brokenResources.length} of this page's files did not load: ${shown}${brokenResources.length > 5 ? ', ...' : ''}`,
+    },
+  ];
+}
+
+function otherSiteLanguageWarning({ pageUrl, shopOrigins, language }: WarningInput): PageWarning[] {
+  const origin = originOf(pageUrl);
+  const app = language?.app ?? null;
+  if (origin === null || shopOrigins.includes(origin) || app === null) {
+    return [];
+  }
+  return [
+    {
+      kind: 'language-from-other-site',
+      message: `this page of another site (${origin}) switches the app's language to "${app}": the app's own texts change with it`,
+    },
+  ];
+}
+
+function popupWarnings({ navigations }: WarningInput): PageWarning[] {
+  const opened = navigations.filter((entry) => entry.via === 'window.open');
+  const [first] = opened;
+  if (first === undefined) {
+    return [];
+  }
+  const what =
+    first.outcome.kind === 'stays'
+      ? 'the app loads that address in its own view, in place of this page'
+      : first.outcome.detail;
+  const more = opened.length > 1 ? ` (and ${opened.length - 1} more window.open calls)` : '';
+  return [
+    {
+      kind: 'popup-at-load',
+      message: `the page calls window.open(${first.url}) before it has finished: ${what}${more}`,
+    },
+  ];
+}
+
 export function pageWarnings(input: WarningInput): PageWarning[] {
   return [
-    httpErrorWarning,
-    tokenPostWarning,
+    tokenSentElsewhere,
+    tokenPostRefused,
     baseElementWarning,
     csrfWarning,
     backgroundWarning,
     viewportWarning,
-    smallInputWarning,
-    leavingLinkWarnings,
+    resizedInputWarnings,
+    ({ links }: WarningInput) => leavingLinkWarnings(links),
+    ({ links }: WarningInput) => mapLinkWarnings(links),
     mixedContentWarning,
+    brokenResourceWarning,
+    otherSiteLanguageWarning,
+    popupWarnings,
   ].flatMap((rule) => rule(input));
 }

@@ -25,9 +25,28 @@ export interface FixtureServer {
   close(): Promise<void>;
 }
 
-type Pages = Record<string, { status?: number; html: string }>;
+/** One address of a fixture site. */
+export interface FixturePage {
+  status?: number;
+  html?: string;
+  /** Any other body, with `type` as its content type. */
+  body?: string;
+  type?: string;
+  headers?: Record<string, string>;
+  /** Answers with a 302 to this address. */
+  redirect?: string;
+  /** Never finishes the answer: the page never finishes loading. */
+  hold?: boolean;
+  /** To anything but a browser's script request, an endless body. */
+  endlessToTools?: boolean;
+}
+
+export type Pages = Record<string, FixturePage>;
 
 export const CSRF = 'fixture-csrf-token';
+export const FINGERPRINT = Array.from({ length: 32 }, (_, i) =>
+  i.toString(16).padStart(2, '0').toUpperCase(),
+).join(':');
 
 const page = (body: string, head = '', htmlAttributes = 'lang="en"') =>
   `<!doctype html><html ${htmlAttributes}><head><meta charset="utf-8"><title>${body.slice(0, 20)}</title>${head}</head><body>${body}</body></html>`;
@@ -36,31 +55,59 @@ const page = (body: string, head = '', htmlAttributes = 'lang="en"') =>
 const clean = (body: string, head = '') =>
   page(body, `<style>body { background: #fff; color: #111; }</style>${head}`);
 
-/** The shop's pages; `other` is the second origin. */
-export function shopPages(other: string): Pages {
+const onLoad = (script: string) =>
+  `<script>addEventListener('load', function () { ${script} });</script>`;
+
+const ASSET_LINKS = JSON.stringify([
+  {
+    relation: ['delegate_permission/common.handle_all_urls'],
+    target: {
+      namespace: 'android_app',
+      package_name: 'com.peltrix.app',
+      sha256_cert_fingerprints: [FINGERPRINT],
+    },
+  },
+]);
+
+/** The crawl's pages, all linked from the start page. */
+function crawledPages(other: string): Pages {
   return {
-    '/': {
+    '/plain': { html: page('<p>No background of its own.</p>') },
+    '/covered': {
+      html: page('<div style="position:fixed;inset:0;background:#fff">Painted by a div.</div>'),
+    },
+    '/form-no-csrf': {
       html: clean(
-        `<a href="/plain">plain</a> <a href="/form-no-csrf">form</a> <a href="/viewport">viewport</a>
-         <a href="/small-input">input</a> <a href="/leaving">leaving</a> <a href="/missing">missing</a>
-         <a href="/broken">broken</a> <a href="/base-other">base</a> <a href="/fetch-elsewhere">fetch</a> <a href="/locale-meta">locale</a>
-         <a href="/no-lang">no lang</a> <a href="/frames">frames</a> <a href="/tools.zip">zip</a>
-         <a href="${other}/elsewhere">another site</a> <a href="https://wa.me/90555">chat</a>
-         <a href="tel:+90555">call</a> <a href="viber://chat?number=90555">viber</a> <a href="/plain#top">same page</a> <a href="/moves-on">moves on</a>
-         <form method="post" action="/login"><input name="user" style="font-size:16px"></form>`,
-        `<meta name="csrf-token" content="${CSRF}"><meta name="viewport" content="width=device-width, initial-scale=1">`,
+        '<form method="post" action="/order"><input name="q" style="font-size:16px"></form>',
       ),
     },
-    '/plain': { html: page('<p>No background of its own.</p>') },
-    '/form-no-csrf': {
+    '/form-own-token': {
+      html: clean(
+        '<form method="post" action="/order"><input type="hidden" name="_token" value="t"></form>',
+      ),
+    },
+    '/search': {
       html: clean('<form action="/search"><input name="q" style="font-size:16px"></form>'),
     },
     '/viewport': { html: clean('<p>Wide.</p>', '<meta name="viewport" content="width=1024">') },
+    '/bootstrap-viewport': {
+      html: clean(
+        '<p>Bootstrap.</p>',
+        '<meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no">',
+      ),
+    },
+    '/list': { html: clean('<p>A list.</p>', '<meta name="viewport" content="width=1024">') },
     '/small-input': { html: clean('<input name="code" style="font-size:12px">') },
+    '/large-input': { html: clean('<input name="code" style="font-size:22px">') },
     '/leaving': {
       html: clean(
         `<a href="https://art.mesh.example/">gallery</a> <a href="htps://example.com/">typo</a>
          <a href="blob:http://127.0.0.1/0b7e">saved file</a>`,
+      ),
+    },
+    '/maps': {
+      html: clean(
+        `<a href="https://www.google.com/maps?q=istanbul">map</a> <a href="https://maps.google.com/?q=istanbul">app map</a>`,
       ),
     },
     '/missing': { status: 404, html: clean('<p>Not here.</p>') },
@@ -80,6 +127,16 @@ export function shopPages(other: string): Pages {
         </script>`,
       ),
     },
+    '/posts-twice': {
+      html: clean(
+        '<p>Posts the token itself as well.</p>',
+        `<meta name="csrf-token" content="${CSRF}"><script>
+          addEventListener('fcm-token-ready', function () {
+            fetch('/user/update-fcm-token', { method: 'POST', body: JSON.stringify({ fcm_token: window.fcmToken, mine: true }) });
+          });
+        </script>`,
+      ),
+    },
     '/locale-meta': {
       html: page(
         '<p>Meta wins.</p>',
@@ -90,30 +147,157 @@ export function shopPages(other: string): Pages {
     '/no-lang': { html: page('<p>No language.</p>', '<style>body{background:#fff}</style>', '') },
     '/frames': {
       html: clean(
-        `<iframe src="${other}/framed"></iframe><button onclick="window.print()">Print</button>`,
+        `<iframe src="${other}/framed"></iframe><iframe srcdoc="<p>inline</p>"></iframe>
+         <iframe src="http://[bad"></iframe><button onclick="window.print()">Print</button>`,
       ),
     },
-    '/moves-on': {
-      html: clean(
-        `<script>addEventListener('load', function () { location.replace('/moved'); });</script>`,
-      ),
-    },
+    '/moves-on': { html: clean(onLoad("location.replace('/moved');")) },
     '/moved': { html: clean('<p>Moved here by a script.</p>') },
-    '/tools.zip': { html: 'not a page' },
+    '/moves-away': {
+      html: clean(onLoad(`location.replace(${JSON.stringify(`${other}/english`)});`)),
+    },
+    '/to-chat': { redirect: 'https://wa.me/90555' },
+    '/to-zip': { redirect: '/tools.zip' },
+    '/to-other': { redirect: `${other}/elsewhere` },
+    '/hops': { redirect: '/hop-2' },
+    '/hop-2': { redirect: '/moved' },
+    '/loop': { redirect: '/loop' },
+    '/script-to-chat': { html: clean(onLoad("location.href = 'https://wa.me/90555';")) },
+    '/popup': {
+      html: clean(`<script>window.open(${JSON.stringify(`${other}/elsewhere`)});</script>`),
+    },
+    '/popups': {
+      html: clean(
+        `<script>for (let i = 0; i < 30; i += 1) window.open('/popups?n=' + i);</script>`,
+      ),
+    },
+    '/guide.pdf': { body: '%PDF-1.4 not much', type: 'application/pdf' },
+    '/broken-image': { html: clean('<img src="/no-such.png" alt="">') },
+    '/hostile': {
+      html: clean(
+        `<img name="querySelector" alt=""><img name="querySelectorAll" alt=""><img name="title" alt="">
+         <form name="body" action="/search" style="font-size:16px"><input name="action" style="font-size:16px"><input name="attributes" style="font-size:16px"></form>
+         <a href="/plain">plain</a>`,
+      ),
+    },
+    '/big-script': { html: clean('<script src="/huge.js"></script><p>Big script.</p>') },
+    '/huge.js': { body: 'window.big = true;', type: 'text/javascript', endlessToTools: true },
+    '/bridge-module': {
+      html: clean(`<script>window.__peltrixAppBridge = { version: "1.2.3" };</script>`),
+    },
+    '/late': {
+      html: clean(
+        onLoad(
+          "setTimeout(function () { const a = document.createElement('a'); a.href = '/late-target'; a.textContent = 'late'; document.body.appendChild(a); }, 300);",
+        ),
+      ),
+    },
+    '/late-target': { html: clean('<p>Found late.</p>') },
+    '/freezes': { html: clean(onLoad('setTimeout(function () { while (true) {} }, 50);')) },
+    '/never-finishes': { hold: true, html: '<!doctype html><html lang="en"><body><p>Partial' },
+    '/self-redirect': {
+      html: clean(onLoad("location.replace('/self-redirect?n=' + Math.random());")),
+    },
+    '/stale': { html: clean('<p>Stale token.</p>', `<meta name="csrf-token" content="${CSRF}">`) },
+    '/private': { html: clean('<p>robots.txt keeps crawlers out.</p>') },
+    '/account/logout': { html: clean('<p>Logged out.</p>') },
+    '/from-sitemap': { html: clean('<p>Only in the sitemap.</p>') },
+  };
+}
+
+/** The shop's pages; `other` is the second origin. */
+export function shopPages(other: string): Pages {
+  const pages = crawledPages(other);
+  const links = Object.keys(pages)
+    .filter(
+      (path) =>
+        !['/from-sitemap', '/huge.js', '/moved', '/hop-2', '/late-target', '/to-other'].includes(
+          path,
+        ),
+    )
+    .concat([
+      '/list?page=1',
+      '/list?page=2',
+      '/list?page=3',
+      '/list?page=4',
+      '/plain#top',
+      '/tools.zip',
+    ])
+    .map((path) => `<a href="${path}">${path}</a>`)
+    .join(' ');
+  return {
+    ...pages,
+    '/': {
+      html: clean(
+        `${links}
+         <a href="${other}/elsewhere">another site</a> <a href="https://wa.me/90555">chat</a>
+         <a href="tel:+90555">call</a> <a href="viber://chat?number=90555">viber</a>
+         <form method="post" action="/login"><input name="user" style="font-size:16px"></form>`,
+        `<meta name="csrf-token" content="${CSRF}"><meta name="viewport" content="width=device-width, initial-scale=1">`,
+      ),
+    },
+    '/tools.zip': { body: 'PK not a page', type: 'application/zip' },
+    '/robots.txt': { body: 'User-agent: *\nDisallow: /private\n', type: 'text/plain' },
+    '/sitemap.xml': {
+      body: '<?xml version="1.0"?><urlset><url><loc>PLACEHOLDER/from-sitemap</loc></url></urlset>',
+      type: 'application/xml',
+    },
+    '/.well-known/assetlinks.json': { body: ASSET_LINKS, type: 'application/json' },
   };
 }
 
 export const otherPages: Pages = {
   '/elsewhere': { html: clean('<p>Another site.</p>') },
   '/framed': { html: clean('<p>Framed.</p>') },
+  '/english': { html: clean('<p>Another site in English.</p>') },
 };
 
 /** A page on https with plain http content from `other`. */
 export function securePages(other: string): Pages {
-  return { '/': { html: clean(`<img src="${other}/pixel.png" alt="">`) } };
+  return {
+    '/': {
+      html: clean(
+        `<img src="${other}/pixel.png" alt="">`,
+        `<meta name="csrf-token" content="${CSRF}">`,
+      ),
+    },
+    '/.well-known/assetlinks.json': { body: ASSET_LINKS, type: 'application/json' },
+  };
 }
 
-function handler(pages: Pages, requests: Recorded[]) {
+function answer(
+  found: FixturePage,
+  request: IncomingMessage,
+  response: ServerResponse,
+  origin: string,
+) {
+  if (found.redirect !== undefined) {
+    response.writeHead(302, { Location: found.redirect }).end();
+    return;
+  }
+  const headers = {
+    'Content-Type': found.type ?? 'text/html; charset=utf-8',
+    ...found.headers,
+  };
+  if (found.hold === true) {
+    response.writeHead(200, headers).write(found.html ?? '');
+    return;
+  }
+  if (found.endlessToTools === true && request.headers['sec-fetch-dest'] !== 'script') {
+    response.writeHead(200, headers);
+    const chunk = `/*${'x'.repeat(64 * 1024)}*/\n`;
+    const more = () => {
+      while (!response.destroyed && response.write(chunk));
+      if (!response.destroyed) response.once('drain', more);
+    };
+    more();
+    return;
+  }
+  response.writeHead(found.status ?? 200, headers);
+  response.end((found.html ?? found.body ?? '').replace('PLACEHOLDER', origin));
+}
+
+function handler(pages: Pages, requests: Recorded[], origin: () => string) {
   return (request: IncomingMessage, response: ServerResponse) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -126,7 +310,11 @@ function handler(pages: Pages, requests: Recorded[]) {
         body: Buffer.concat(chunks).toString('utf8'),
       });
       if (path === '/user/update-fcm-token') {
-        response.writeHead(200, { 'Content-Type': 'application/json' }).end('{"ok":true}');
+        // A page whose CSRF token has gone stale gets Laravel's answer.
+        const stale = (request.headers.referer ?? '').endsWith('/stale');
+        response
+          .writeHead(stale ? 419 : 200, { 'Content-Type': 'application/json' })
+          .end(stale ? '{"message":"CSRF token mismatch."}' : '{"ok":true}');
         return;
       }
       const found = pages[path];
@@ -134,8 +322,7 @@ function handler(pages: Pages, requests: Recorded[]) {
         response.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
         return;
       }
-      response.writeHead(found.status ?? 200, { 'Content-Type': 'text/html; charset=utf-8' });
-      response.end(found.html);
+      answer(found, request, response, origin());
     });
   };
 }
@@ -152,12 +339,14 @@ function certificate(): { key: Buffer; cert: Buffer } {
 /** Serves `pages` on 127.0.0.1 with a free port, over https when `secure`. */
 export async function startFixtureServer(pages: Pages, secure = false): Promise<FixtureServer> {
   const requests: Recorded[] = [];
-  const handle = handler(pages, requests);
+  let origin = '';
+  const handle = handler(pages, requests, () => origin);
   const server = secure ? createHttpsServer(certificate(), handle) : createHttpServer(handle);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
+  origin = `${secure ? 'https' : 'http'}://127.0.0.1:${port}`;
   return {
-    origin: `${secure ? 'https' : 'http'}://127.0.0.1:${port}`,
+    origin,
     requests,
     close: () =>
       new Promise<void>((resolve) => {

@@ -17,6 +17,7 @@ export interface CheckRun {
 
 function argvFor(args: readonly string[], outDir: string): string[] {
   return [
+    '--max-old-space-size=160',
     '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
     '--import',
     './sitecheck/register.ts',
@@ -39,16 +40,41 @@ export function checkSiteIntoClosedPipe(
   return new Promise((done) => child.on('exit', (code) => done(code)));
 }
 
+/**
+ * Runs the check until it has printed its first page line, then presses Ctrl-C (SIGINT);
+ * resolves with the exit code.
+ */
+export function checkSiteInterrupted(
+  args: readonly string[],
+  outDir: string,
+): Promise<number | null> {
+  const child = spawn(process.execPath, argvFor(args, outDir), {
+    cwd: PROJECT,
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  let sent = false;
+  child.stdout.on('data', () => {
+    if (!sent) child.kill('SIGINT');
+    sent = true;
+  });
+  return new Promise((done) => child.on('exit', (code) => done(code)));
+}
+
+export function newOutDir(): string {
+  return mkdtempSync(join(tmpdir(), 'sitecheck-out-'));
+}
+
 export function checkSite(
   args: readonly string[],
-  outDir = mkdtempSync(join(tmpdir(), 'sitecheck-out-')),
+  outDir = newOutDir(),
+  env: NodeJS.ProcessEnv = process.env,
 ): Promise<CheckRun> {
   const argv = argvFor(args, outDir);
   return new Promise((done) => {
     execFile(
       process.execPath,
       argv,
-      { cwd: PROJECT, timeout: 120_000 },
+      { cwd: PROJECT, timeout: 120_000, env },
       (error, stdout, stderr) => {
         const code = error === null ? 0 : typeof error.code === 'number' ? error.code : -1;
         done({

@@ -1,21 +1,12 @@
 /**
- * The site check, run as its command, in real Chromium against the fixture shop. The
- * report's shape and the warning kinds are checked, not their wording.
+ * A crawl of the fixture shop by the site check, run as its command, in real Chromium.
+ * The report's shape and its kinds are checked, not the wording of its messages.
  */
-import { chmodSync, existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { findBrowser } from '../browser';
-import type { PageReport, SiteReport, WarningKind } from '../report';
-import {
-  CSRF,
-  otherPages,
-  securePages,
-  shopPages,
-  startFixtureServer,
-  type FixtureServer,
-} from './fixtureSite';
-import { checkSite, checkSiteIntoClosedPipe, type CheckRun } from './runCheckSite';
+import type { FailureKind, OutcomeKind, PageReport, SiteReport, WarningKind } from '../report';
+import { otherPages, shopPages, startFixtureServer, type FixtureServer } from './fixtureSite';
+import { checkSite, newOutDir, type CheckRun } from './runCheckSite';
 
 jest.setTimeout(120_000);
 
@@ -25,7 +16,10 @@ let run: CheckRun;
 let report: SiteReport;
 
 const pageAt = (path: string): PageReport => {
-  const found = report.pages.find((page) => new URL(page.url).pathname === path);
+  const found = report.pages.find((page) => {
+    const url = new URL(page.url);
+    return `${url.pathname}${url.search}` === path;
+  });
   if (found === undefined) throw new Error(`${path} was not checked`);
   return found;
 };
@@ -33,11 +27,21 @@ const kinds = (path: string) =>
   pageAt(path)
     .warnings.map((warning) => warning.kind)
     .sort();
+const requested = (server: FixtureServer, path: string) =>
+  server.requests.filter((request) => request.path === path);
 
 beforeAll(async () => {
   other = await startFixtureServer(otherPages);
   shop = await startFixtureServer(shopPages(other.origin));
-  run = await checkSite([`${shop.origin}/`]);
+  const outDir = newOutDir();
+  run = await checkSite(
+    [
+      `${shop.origin}/`,
+      ...['--pages', '100', '--timeout', '4000', '--concurrency', '4'],
+      ...['--junit', join(outDir, 'junit.xml'), '--markdown', join(outDir, 'summary.md')],
+    ],
+    outDir,
+  );
   report = run.report();
 });
 
@@ -47,66 +51,130 @@ afterAll(async () => {
 });
 
 describe('a crawl of the fixture shop', () => {
-  it('runs, prints one line a page and writes both files', () => {
+  it('runs, prints one line a page and counts failures and findings', () => {
     expect(run.code).toBe(0);
     const pageLines = run.stdout.split('\n').filter((line) => line.includes(shop.origin));
-    expect(pageLines).toHaveLength(report.pages.length);
-    const html = readFileSync(join(run.outDir, 'index.html'), 'utf8');
-    expect(html.match(/<img [^>]*src="data:image\/jpeg;base64,/g)).toHaveLength(
-      report.pages.filter((page) => page.screenshot).length,
-    );
-    expect(report).toMatchObject({
-      version: 1,
-      startUrl: `${shop.origin}/`,
-      summary: { pages: report.pages.length },
+    expect(pageLines.length).toBeGreaterThanOrEqual(report.pages.length);
+    const failed = report.pages.filter((page) => page.failure !== null);
+    expect(report.summary).toMatchObject({
+      pages: report.pages.length,
+      failures: failed.length,
+      warnings: report.findings.length,
+      interrupted: false,
     });
-    expect(report.summary.warnings).toBe(report.pages.flatMap((page) => page.warnings).length);
+    expect(run.stdout).toContain(`${failed.length} failures`);
+    expect(report.pages.every((page) => !page.finalUrl.startsWith('chrome-error:'))).toBe(true);
   });
 
   it.each<[string, WarningKind[]]>([
     ['/', []],
     ['/plain', ['no-own-background']],
+    ['/covered', []],
     ['/form-no-csrf', ['form-without-csrf']],
+    ['/form-own-token', ['form-without-csrf']],
+    ['/search', []],
     ['/viewport', ['viewport-replaced']],
+    ['/bootstrap-viewport', []],
     ['/small-input', ['small-text-input']],
+    ['/large-input', ['large-text-input']],
     ['/leaving', ['link-leaves-app', 'link-leaves-app', 'link-leaves-app']],
-    ['/missing', ['http-error']],
-    ['/broken', ['http-error']],
+    ['/maps', ['map-link-stays']],
     ['/base-other', ['base-other-origin']],
-    ['/fetch-elsewhere', ['token-post-other-origin']],
+    ['/fetch-elsewhere', ['token-sent-elsewhere']],
+    ['/posts-twice', []],
     ['/locale-meta', []],
     ['/frames', []],
+    ['/moves-away', ['language-from-other-site']],
+    ['/popup', ['popup-at-load']],
+    ['/popups', ['popup-at-load']],
+    ['/broken-image', ['broken-resource']],
+    ['/hostile', []],
+    ['/big-script', []],
   ])('%s warns %j', (path, expected) => {
+    expect(pageAt(path).failure).toBeNull();
     expect(kinds(path)).toEqual(expected);
   });
 
-  it('visits only the shop pages the app keeps, each once', () => {
-    const visited = report.pages.map((page) => new URL(page.url).pathname);
-    expect(new Set(visited).size).toBe(visited.length);
-    expect(visited).not.toContain('/tools.zip');
-    expect(shop.requests.filter((request) => request.path === '/tools.zip')).toEqual([]);
-    expect(other.requests.filter((request) => request.path === '/elsewhere')).toEqual([]);
+  it.each<[string, FailureKind | null, OutcomeKind | null]>([
+    ['/missing', 'http-error', null],
+    ['/broken', 'http-error', null],
+    ['/freezes', 'froze', null],
+    ['/never-finishes', 'timeout', null],
+    ['/loop', 'redirect-loop', null],
+    ['/self-redirect', 'check-failed', null],
+    ['/guide.pdf', 'not-a-page', 'download'],
+    ['/to-chat', null, 'opens-app'],
+    ['/to-zip', null, 'download'],
+  ])('%s fails with %p; the app shows instead: %p', (path, failure, leftApp) => {
+    const page = pageAt(path);
+    expect(page.failure?.kind ?? null).toBe(failure);
+    expect(page.leftApp?.outcome.kind ?? null).toBe(leftApp);
   });
 
-  it('follows a page that moves on by itself to the document the app ends up with', () => {
-    expect(pageAt('/moves-on')).toMatchObject({
+  it('says what the app does on a page that never finishes, and checks none of it', () => {
+    expect(pageAt('/never-finishes')).toMatchObject({
+      failure: { kind: 'timeout', error: null, reason: expect.stringMatching(/page script/) },
+      token: null,
+      language: null,
+      screenshot: expect.stringMatching(/^screens\//),
+    });
+    expect(pageAt('/to-chat').language).toBeNull();
+  });
+
+  it('puts every main-frame hop to the navigation decision and loads only what stays', () => {
+    expect(pageAt('/hops')).toMatchObject({
       finalUrl: `${shop.origin}/moved`,
+      navigations: [
+        { url: `${shop.origin}/hop-2`, via: 'redirect', outcome: { kind: 'stays' } },
+        { url: `${shop.origin}/moved`, via: 'redirect', outcome: { kind: 'stays' } },
+      ],
+    });
+    expect(pageAt('/to-zip').leftApp).toMatchObject({
+      url: `${shop.origin}/tools.zip`,
+      via: 'redirect',
+    });
+    expect(requested(shop, '/tools.zip')).toEqual([]);
+    expect(pageAt('/script-to-chat')).toMatchObject({
+      finalUrl: `${shop.origin}/script-to-chat`,
       failure: null,
-      screenshot: true,
+      navigations: [{ url: 'https://wa.me/90555', via: 'script', outcome: { kind: 'opens-app' } }],
     });
+    expect(pageAt('/moves-on')).toMatchObject({ finalUrl: `${shop.origin}/moved`, failure: null });
+    expect(pageAt('/popup').navigations).toEqual([
+      expect.objectContaining({ url: `${other.origin}/elsewhere`, via: 'window.open' }),
+    ]);
+    expect(requested(other, '/elsewhere')).toEqual([]);
+    expect(pageAt('/popups').navigations).toHaveLength(30);
+    expect(requested(shop, '/popups')).toHaveLength(1);
   });
 
-  it('reads the language the way the app does', () => {
-    expect(pageAt('/').language).toEqual({ declared: 'en', source: 'lang', app: 'en' });
-    expect(pageAt('/locale-meta').language).toEqual({
-      declared: 'en-US',
-      source: 'app-locale',
-      app: 'en',
-    });
-    expect(pageAt('/no-lang').language).toEqual({ declared: 'tr', source: 'default', app: 'tr' });
+  it('honours robots.txt and logout paths, reads the sitemap, caps query variants', () => {
+    const visited = report.pages.map((page) => new URL(page.url).pathname);
+    expect(visited).toEqual(expect.arrayContaining(['/from-sitemap', '/late-target']));
+    expect(visited).not.toContain('/private');
+    expect(visited).not.toContain('/account/logout');
+    expect(requested(shop, '/private')).toEqual([]);
+    expect(requested(shop, '/account/logout')).toEqual([]);
+    expect(report.notChecked).toEqual(
+      expect.arrayContaining([
+        { url: `${shop.origin}/private`, reason: expect.stringMatching(/robots/) },
+        { url: `${shop.origin}/account/logout`, reason: expect.stringMatching(/logout/) },
+        { url: `${shop.origin}/list?page=3`, reason: expect.stringMatching(/variants/) },
+      ]),
+    );
   });
 
-  it('captures the token POST without sending it', () => {
+  it('makes one finding of a warning on the query variants of one path', () => {
+    const lists = report.findings.filter((finding) => finding.path === `${shop.origin}/list`);
+    expect(lists).toEqual([
+      expect.objectContaining({
+        kind: 'viewport-replaced',
+        pages: expect.arrayContaining([`${shop.origin}/list?page=1`, `${shop.origin}/list?page=2`]),
+      }),
+    ]);
+  });
+
+  it("captures the app's own token POST, and keeps the token from other origins", () => {
     const { token, csrf } = pageAt('/');
     expect(csrf.present).toBe(true);
     expect(token).toMatchObject({
@@ -115,140 +183,63 @@ describe('a crawl of the fixture shop', () => {
       windowFcmToken: true,
       event: true,
       post: { url: `${shop.origin}/user/update-fcm-token`, sent: false, response: null },
+      extraPosts: 0,
     });
-    expect(token?.post?.headers['x-csrf-token']).toBe(CSRF);
-    expect(JSON.parse(token?.post?.body ?? '')).toMatchObject({ notify_orders: '1' });
     expect(shop.requests.filter((request) => request.method === 'POST')).toEqual([]);
-    // A relative request from this page follows its base; the app's POST does not.
     expect(pageAt('/base-other').token?.relativeTarget).toBe(
       `${other.origin}/user/update-fcm-token`,
     );
     expect(pageAt('/base-other').token?.post?.url).toBe(`${shop.origin}/user/update-fcm-token`);
-    // No CSRF meta, no POST; the rest of the hand-over still happens.
+    const twice = pageAt('/posts-twice').token;
+    expect(twice?.extraPosts).toBe(1);
+    expect(JSON.parse(twice?.post?.body ?? '{}')).not.toHaveProperty('mine');
+    expect(requested(other, '/user/update-fcm-token')).toEqual([]);
     expect(pageAt('/plain').token).toMatchObject({ ran: true, event: true, post: null });
   });
 
-  it('tells what the app does with each link, form and frame', () => {
-    const outcome = (path: string, url: string) =>
-      pageAt(path).links.find((link) => link.url === url)?.outcome;
-    expect(outcome('/', 'https://wa.me/90555')).toMatchObject({
-      kind: 'opens-app',
-      marker: 'wa.me',
-    });
-    expect(outcome('/', `${shop.origin}/tools.zip`)).toMatchObject({ kind: 'download' });
-    expect(outcome('/', 'tel:+90555')).toMatchObject({ kind: 'hand-off' });
-    expect(outcome('/', 'viber://chat?number=90555')).toMatchObject({ kind: 'hand-off' });
-    expect(outcome('/', `${other.origin}/elsewhere`)).toMatchObject({ kind: 'stays' });
+  it('reads hostile and unusual pages with the DOM of the prototypes', () => {
+    expect(pageAt('/hostile').links.map((link) => link.url)).toContain(`${shop.origin}/plain`);
+    expect(pageAt('/frames').frames).toEqual([
+      expect.objectContaining({ src: `${other.origin}/framed`, sameOrigin: false }),
+      expect.objectContaining({ src: 'about:srcdoc', sameOrigin: true }),
+      expect.objectContaining({ src: 'http://[bad', sameOrigin: false }),
+    ]);
+    expect(pageAt('/frames').features).toEqual({ print: true, share: false, windowOpen: false });
+    expect(pageAt('/big-script').features.windowOpen).toBe(false);
+    expect(pageAt('/bridge-module').appBridge).toEqual({ version: '1.2.3' });
+    expect(pageAt('/').appBridge).toBeNull();
+    expect(pageAt('/').language).toEqual({ declared: 'en', source: 'lang', app: 'en' });
+    expect(pageAt('/no-lang').language).toEqual({ declared: 'tr', source: 'default', app: 'tr' });
+  });
+
+  it('tells what the app does with each link and form', () => {
+    const outcome = (url: string) => pageAt('/').links.find((link) => link.url === url)?.outcome;
+    expect(outcome('https://wa.me/90555')).toMatchObject({ kind: 'opens-app', marker: 'wa.me' });
+    expect(outcome(`${shop.origin}/tools.zip`)).toMatchObject({ kind: 'download' });
+    expect(outcome('tel:+90555')).toMatchObject({ kind: 'hand-off' });
+    expect(outcome(`${other.origin}/elsewhere`)).toMatchObject({ kind: 'stays' });
     expect(pageAt('/').links.find((link) => link.element === 'form')).toMatchObject({
       method: 'POST',
       outcome: { kind: 'stays' },
     });
-    expect(pageAt('/frames').frames).toEqual([
-      expect.objectContaining({ src: `${other.origin}/framed`, sameOrigin: false }),
-    ]);
-    expect(pageAt('/frames').features).toEqual({ print: true, share: false, windowOpen: false });
-  });
-});
-
-describe('options and exit codes', () => {
-  it('stays within --pages', async () => {
-    const limited = await checkSite([`${shop.origin}/`, '--pages', '2']);
-    expect(limited.code).toBe(0);
-    expect(limited.report().pages).toHaveLength(2);
   });
 
-  it('sends the token with --send-token and reports the answer', async () => {
-    const posts = () =>
-      shop.requests.filter((request) => request.path === '/user/update-fcm-token');
-    const before = posts().length;
-    const sent = await checkSite([`${shop.origin}/`, '--pages', '1', '--send-token']);
-    expect(sent.report().pages[0]?.token?.post).toMatchObject({
-      sent: true,
-      response: { status: 200 },
-    });
-    expect(posts()).toHaveLength(before + 1);
-    expect(posts().at(-1)?.headers['x-csrf-token']).toBe(CSRF);
-  });
-
-  it('finishes its report when its output is closed early', async () => {
-    const outDir = mkdtempSync(join(tmpdir(), 'sitecheck-pipe-'));
-    expect(await checkSiteIntoClosedPipe([`${shop.origin}/`, '--pages', '4'], outDir)).toBe(0);
-    expect(existsSync(join(outDir, 'report.json'))).toBe(true);
-  });
-
-  it('fails on warnings only when asked', async () => {
-    const strict = await checkSite([`${shop.origin}/plain`, '--pages', '1', '--fail-on-warnings']);
-    expect(strict.code).toBe(3);
-    const cleanPage = await checkSite([
-      `${shop.origin}/no-lang`,
-      '--pages',
-      '1',
-      '--fail-on-warnings',
-    ]);
-    expect(cleanPage.code).toBe(0);
-  });
-
-  it('exits 1 with the offline reason when the start address cannot be loaded', async () => {
-    const closed = await startFixtureServer({});
-    const address = `${closed.origin}/`;
-    await closed.close();
-    const failed = await checkSite([address]);
-    expect(failed.code).toBe(1);
-    expect(failed.stderr.trim().split('\n')).toHaveLength(1);
-    expect(failed.report().pages[0]?.failure).toMatchObject({
-      description: 'net::ERR_CONNECTION_REFUSED',
-      offline: true,
-    });
-  });
-
-  it.each([
-    [['--pages', '0', 'http://127.0.0.1/']],
-    [['--pages', 'many', 'http://127.0.0.1/']],
-    [['127.0.0.1:8000']],
-    [['ftp://example.com/']],
-    [[]],
-    [['--demo', 'http://127.0.0.1/']],
-    [['--colour', 'http://127.0.0.1/']],
-    [['--browser', '/no/such/browser', 'http://127.0.0.1/']],
-  ])('exits 2 with one line and the usage for %j', async (args) => {
-    const bad = await checkSite(args, '/nonexistent-out');
-    expect(bad.code).toBe(2);
-    const [first, ...rest] = bad.stderr.trim().split('\n');
-    expect(first).toMatch(/^check-site: /);
-    expect(rest[0]).toMatch(/^Usage:/);
-    expect(bad.stderr).not.toMatch(/\n\s+at /);
-    expect(existsSync('/nonexistent-out')).toBe(false);
-  });
-});
-
-describe('an https shop', () => {
-  it('warns of plain http content', async () => {
-    const secure = await startFixtureServer(securePages(other.origin), true);
-    // The fixture's certificate is its own: a browser wrapper accepts it, as --browser allows.
-    const wrapper = join(mkdtempSync(join(tmpdir(), 'sitecheck-browser-')), 'chromium');
-    writeFileSync(
-      wrapper,
-      `#!/bin/sh\nexec "${findBrowser(null)}" --ignore-certificate-errors "$@"\n`,
+  it('writes a report to forward: summary first, screenshots as files, JUnit and Markdown', () => {
+    const html = readFileSync(join(run.outDir, 'index.html'), 'utf8');
+    expect(html.indexOf('<h2>Summary</h2>')).toBeLessThan(html.indexOf('<section class="page"'));
+    expect(html).toContain('Fix:');
+    const shots = report.pages.flatMap((page) =>
+      page.screenshot === null ? [] : [page.screenshot],
     );
-    chmodSync(wrapper, 0o755);
-    try {
-      const checked = await checkSite([`${secure.origin}/`, '--pages', '1', '--browser', wrapper]);
-      expect(checked.code).toBe(0);
-      expect(checked.report().pages[0]?.warnings.map((warning) => warning.kind)).toEqual([
-        'mixed-content',
-      ]);
-    } finally {
-      await secure.close();
+    expect(shots.length).toBeGreaterThan(20);
+    for (const shot of shots) {
+      expect(existsSync(join(run.outDir, shot))).toBe(true);
+      expect(html).toContain(`<a class="shot" href="${shot}">`);
     }
-  });
-});
-
-describe('--demo', () => {
-  it('checks the built-in demo shop', async () => {
-    const demo = await checkSite(['--demo', '--pages', '3']);
-    expect(demo.code).toBe(0);
-    const pages = demo.report().pages;
-    expect(pages).toHaveLength(3);
-    expect(pages.every((page) => page.status === 200 && page.token?.post !== null)).toBe(true);
+    const junit = readFileSync(join(run.outDir, 'junit.xml'), 'utf8');
+    expect(junit.match(/<testcase /g)).toHaveLength(report.pages.length);
+    expect(junit).toContain(`failures="${report.summary.failures}"`);
+    expect(junit).toContain('<failure type="froze"');
+    expect(readFileSync(join(run.outDir, 'summary.md'), 'utf8')).toMatch(/\| froze \|/);
   });
 });

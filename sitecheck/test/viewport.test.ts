@@ -10,7 +10,8 @@ describe('the page viewport settings the app drops', () => {
     ['width=device-width, initial-scale=1, maximum-scale=5', ['maximum-scale=5']],
     ['width=1024', ['width=1024']],
     ['width=device-width, viewport-fit=cover', ['viewport-fit=cover']],
-    ['initial-scale=0.5, shrink-to-fit', ['initial-scale=0.5', 'shrink-to-fit']],
+    ['initial-scale=0.5, shrink-to-fit', ['initial-scale=0.5']],
+    ['width=device-width, initial-scale=1, shrink-to-fit=no', []],
     ['', []],
   ])('%j loses %j', (own, lost) => {
     expect(lostViewportSettings(own, APP)).toEqual(lost);
