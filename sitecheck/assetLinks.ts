@@ -3,10 +3,10 @@
  * served directly (no redirect) as application/json, with a statement that lets the app
  * handle all the site's addresses. Without it a shop link in a message opens the browser.
  */
+import { APP_PACKAGE } from '../scripts/assetlinks/statement.ts';
 import type { PageWarning } from './report';
 
-/** The app's Android package name. */
-export const APP_PACKAGE = 'com.peltrix.app';
+export { APP_PACKAGE };
 const RELATION = 'delegate_permission/common.handle_all_urls';
 
 export const ASSET_LINKS_PATH = '/.well-known/assetlinks.json';

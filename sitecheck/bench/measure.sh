@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# bash sitecheck/bench/measure.sh [project folder] [check options]: wall time and peak
+# npm run bench:site-check -- [project folder] [check options]: wall time and peak
 # memory of the site check on synthetic shops of 20 and 300 pages.
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/../../scripts/node-env.sh"
