@@ -48,7 +48,7 @@ export function PaperLayer({ message, onMessageDismissed, dialogs }: PaperLayerP
   const floating = options?.floating === true;
   const textColor = options?.color === undefined ? undefined : readableTextOn(options.color);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="paper-layer">
       <ThemeProvider theme={appTheme}>
         {/* Each dialog in a box of its own, as Paper's portals hold them: a modal view hides
             its siblings from assistive technology, and the message bar is not one of them. */}

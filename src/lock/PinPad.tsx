@@ -48,6 +48,7 @@ export function _buildPinDots(enteredLength: number, locale: string) {
   return (
     <View
       style={styles.dots}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={DeviceStrings.pinDigitsEntered(enteredLength, PIN_LENGTH, locale)}
       accessibilityValue={{ min: 0, max: PIN_LENGTH, now: enteredLength }}

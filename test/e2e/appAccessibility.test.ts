@@ -1,0 +1,46 @@
+/**
+ * The app as assistive technology and the eye meet it in Chromium: the app's language on
+ * its root, one first-level heading per screen with the dialogs' titles below it, no
+ * nameless or English-only backdrop button, and a message bar drawn above an open dialog.
+ */
+import { previewSessions, shopHome } from './previewSession';
+
+const sessions = previewSessions();
+
+it('gives the app’s root its language and each screen one first-level heading', async () => {
+  const session = await sessions.open();
+  const { page } = session;
+  await shopHome(session);
+  const phone = page.getByRole('region', { name: 'Phone' });
+  expect(await phone.locator('[lang="tr"]').count()).toBeGreaterThan(0);
+  const headings = async (level: number) =>
+    phone.getByRole('heading', { level }).evaluateAll((found) => found.map((h) => h.textContent));
+
+  expect(await headings(1)).toEqual(['Peltrix']);
+  await page.getByRole('button', { name: 'Uygulama Ayarları' }).click();
+  await page.getByRole('dialog', { name: 'Uygulama Ayarları' }).waitFor();
+  expect(await headings(1)).toEqual(['Peltrix']);
+  expect(await headings(2)).toEqual(['Uygulama Ayarları']);
+  expect(await phone.getByRole('button', { name: 'Close modal' }).count()).toBe(0);
+  await phone.getByRole('button', { name: 'Kapat' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+});
+
+it('draws a message bar above the dialog that is open', async () => {
+  const session = await sessions.open();
+  const { page } = session;
+  await shopHome(session);
+  await page.getByRole('button', { name: 'Uygulama Ayarları' }).click();
+  await page.getByText('PIN Belirle', { exact: true }).click();
+  await page.getByLabel('4 Haneli PIN').fill('1234');
+  await page.getByRole('button', { name: 'Kaydet' }).click();
+  const bar = page.getByText('PIN başarıyla oluşturuldu.');
+  await bar.waitFor();
+  await page.waitForTimeout(400); // the bar's own fade-in
+  const onTop = await bar.evaluate((text) => {
+    const box = text.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && (hit === text || text.contains(hit) || hit.contains(text));
+  });
+  expect(onTop).toBe(true);
+});
