@@ -135,8 +135,10 @@ describe('the message bar’s colours', () => {
 });
 
 describe('the frame’s root', () => {
-  it('carries the language the screen on show reports', async () => {
+  it('carries the language the screen on show reports, once the first screen is up', async () => {
     const frame = await renderFrame();
+    expect(screen.getByTestId('frame-root').props.lang).toBeUndefined();
+    await act(async () => frame.firstScreenReady());
     expect(screen.getByTestId('frame-root').props.lang).toBe('tr');
     await act(async () => frame.setLanguage('en'));
     expect(screen.getByTestId('frame-root').props.lang).toBe('en');

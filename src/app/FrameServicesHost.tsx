@@ -93,7 +93,7 @@ export function FrameServicesHost({ children }: { children: ReactNode }) {
 
   return (
     <FrameServicesContext.Provider value={services}>
-      <LanguageRoot language={language}>
+      <LanguageRoot language={language} shown={layerWanted}>
         {children}
         {layer === null ? null : (
           <layer.PaperLayer
@@ -135,12 +135,23 @@ function createLanguageStore(): LanguageStore {
 
 /**
  * The frame's root view, carrying the app's language. A change of language renders only
- * this view: the screens and open dialogs under it keep their own pace of refreshing.
+ * this view: the screens and open dialogs under it keep their own pace of refreshing. It
+ * is `shown` once the first screen is up: on the web, react-native-web works out the
+ * language's writing direction from the browser's locale data, a first-use cost of several
+ * milliseconds that would otherwise come before the web view's first request.
  */
-function LanguageRoot({ language, children }: { language: LanguageStore; children: ReactNode }) {
+function LanguageRoot({
+  language,
+  shown,
+  children,
+}: {
+  language: LanguageStore;
+  shown: boolean;
+  children: ReactNode;
+}) {
   const code = useSyncExternalStore(language.subscribe, language.get, language.get);
   return (
-    <View style={styles.root} {...languageOf(code)} testID="frame-root">
+    <View style={styles.root} {...(shown ? languageOf(code) : undefined)} testID="frame-root">
       {children}
     </View>
   );
