@@ -60,7 +60,7 @@ describe('the frame’s first frame', () => {
     const frame = await renderFrame();
     expect(screen.queryByTestId('paper-layer')).toBeNull();
     await act(async () => frame.firstScreenReady());
-    expect(screen.getByTestId('paper-layer')).toBeTruthy();
+    expect(await screen.findByTestId('paper-layer')).toBeTruthy();
   });
 
   it('keeps a message bar and a dialog asked for earlier, and shows them once the layer is there', async () => {
@@ -139,6 +139,7 @@ describe('the frame’s root', () => {
     const frame = await renderFrame();
     expect(screen.getByTestId('frame-root').props.lang).toBeUndefined();
     await act(async () => frame.firstScreenReady());
+    await screen.findByTestId('paper-layer');
     expect(screen.getByTestId('frame-root').props.lang).toBe('tr');
     await act(async () => frame.setLanguage('en'));
     expect(screen.getByTestId('frame-root').props.lang).toBe('en');

@@ -51,7 +51,19 @@ export function FrameServicesHost({ children }: { children: ReactNode }) {
     };
   }, [layerWanted]);
 
-  const wantLayer = useCallback(() => setLayerWanted(true), []);
+  // The first screen's own start-up finishes first: the layer waits for an idle moment
+  // (a message bar or dialog asked for meanwhile does not).
+  const idleWait = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      idleWait.current?.();
+      idleWait.current = null;
+    },
+    [],
+  );
+  const wantLayer = useCallback(() => {
+    idleWait.current ??= whenIdle(() => setLayerWanted(true));
+  }, []);
 
   const show = useCallback((text: string, options: MessageBarOptions) => {
     setLayerWanted(true);
@@ -105,6 +117,19 @@ export function FrameServicesHost({ children }: { children: ReactNode }) {
       </LanguageRoot>
     </FrameServicesContext.Provider>
   );
+}
+
+/** Longest wait for an idle moment before the layer loads anyway. */
+const IDLE_TIMEOUT_MS = 1000;
+
+/** Runs `run` once the thread is idle; the returned function cancels it. */
+function whenIdle(run: () => void): () => void {
+  if (typeof globalThis.requestIdleCallback === 'function') {
+    const handle = globalThis.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    return () => globalThis.cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
 }
 
 interface LanguageStore {
