@@ -134,18 +134,6 @@ describe('the message bar’s colours', () => {
   });
 });
 
-describe('the frame’s root', () => {
-  it('carries the language the screen on show reports, once the first screen is up', async () => {
-    const frame = await renderFrame();
-    expect(screen.getByTestId('frame-root').props.lang).toBeUndefined();
-    await act(async () => frame.firstScreenReady());
-    await screen.findByTestId('paper-layer');
-    expect(screen.getByTestId('frame-root').props.lang).toBe('tr');
-    await act(async () => frame.setLanguage('en'));
-    expect(screen.getByTestId('frame-root').props.lang).toBe('en');
-  });
-});
-
 /** The WCAG contrast ratio of two #RRGGBB colours. */
 function contrastRatio(first: string, second: string): number {
   const luminance = (hex: string) => {

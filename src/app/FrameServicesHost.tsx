@@ -5,9 +5,10 @@ import React, {
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentRef,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   FrameServicesContext,
   type DialogOptions,
@@ -17,6 +18,7 @@ import {
 } from '../core/frameServices';
 import { storedSettings } from '../core/storedSettings';
 import { loadPaperLayer, type PaperLayerModule } from './loadPaperLayer';
+import { setViewLanguage } from './viewLanguage';
 import type { OpenDialog, ShownMessage } from './PaperLayer';
 
 /**
@@ -159,11 +161,9 @@ function createLanguageStore(): LanguageStore {
 }
 
 /**
- * The frame's root view, carrying the app's language. A change of language renders only
- * this view: the screens and open dialogs under it keep their own pace of refreshing. It
- * is `shown` once the first screen is up: on the web, react-native-web works out the
- * language's writing direction from the browser's locale data, a first-use cost of several
- * milliseconds that would otherwise come before the web view's first request.
+ * The frame's root view, carrying the app's language (setViewLanguage). A change of
+ * language touches only this view: the screens and open dialogs under it keep their own
+ * pace of refreshing. It is `shown` once the first screen is up, after the first request.
  */
 function LanguageRoot({
   language,
@@ -175,19 +175,15 @@ function LanguageRoot({
   children: ReactNode;
 }) {
   const code = useSyncExternalStore(language.subscribe, language.get, language.get);
+  const root = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    if (shown) setViewLanguage(root.current, code);
+  }, [shown, code]);
   return (
-    <View style={styles.root} {...(shown ? languageOf(code) : undefined)} testID="frame-root">
+    <View ref={root} style={styles.root} testID="frame-root">
       {children}
     </View>
   );
-}
-
-/**
- * The view's language for assistive technology: the web's `lang`, which react-native-web
- * passes on and React Native's own view types do not list.
- */
-function languageOf(code: string): ViewProps {
-  return { lang: code } as ViewProps;
 }
 
 const styles = StyleSheet.create({

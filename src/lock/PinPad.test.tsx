@@ -29,7 +29,6 @@ describe('what assistive technology meets on the lock screen', () => {
       await user.press(screen.getByRole('button', { name: '1' }));
       await user.press(screen.getByRole('button', { name: '2' }));
       expect(screen.getByRole('progressbar', { name: names[1] })).toBeOnTheScreen();
-      expect(screen.getByTestId('frame-root').props.lang).toBe(locale);
     },
   );
 

@@ -3,16 +3,40 @@
  * its root, one first-level heading per screen with the dialogs' titles below it, no
  * nameless or English-only backdrop button, and a message bar drawn above an open dialog.
  */
-import { previewSessions, shopHome } from './previewSession';
+import { eventually, previewSessions, shopHome } from './previewSession';
 
 const sessions = previewSessions();
+
+it('asks for the start page once: the frame’s late parts arriving mount no web view anew', async () => {
+  const startPageRequests: string[] = [];
+  const session = await sessions.open({
+    async prepare(context) {
+      context.on('request', (request) => {
+        if (request.frame().parentFrame() !== null && new URL(request.url()).pathname === '/') {
+          startPageRequests.push(request.url());
+        }
+      });
+    },
+  });
+  await shopHome(session);
+  // The late layer comes at the first idle moment; give it time to arrive.
+  await session.page.getByTestId('paper-layer').waitFor({ state: 'attached' });
+  await session.page.waitForTimeout(300);
+  expect(startPageRequests).toHaveLength(1);
+});
 
 it('gives the app’s root its language and each screen one first-level heading', async () => {
   const session = await sessions.open();
   const { page } = session;
   await shopHome(session);
   const phone = page.getByRole('region', { name: 'Phone' });
-  expect(await phone.locator('[lang="tr"]').count()).toBeGreaterThan(0);
+  const appRoot = phone.getByTestId('frame-root');
+  await eventually(
+    page,
+    () => appRoot.getAttribute('lang'),
+    (lang) => lang === 'tr',
+    'lang tr',
+  );
   const headings = async (level: number) =>
     phone.getByRole('heading', { level }).evaluateAll((found) => found.map((h) => h.textContent));
 
@@ -24,6 +48,15 @@ it('gives the app’s root its language and each screen one first-level heading'
   expect(await phone.getByRole('button', { name: 'Close modal' }).count()).toBe(0);
   await phone.getByRole('button', { name: 'Kapat' }).click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+  await session.site.getByRole('link', { name: 'English version' }).click();
+  await session.site.getByRole('heading', { name: 'Peltrix Demo Shop' }).waitFor();
+  await eventually(
+    page,
+    () => appRoot.getAttribute('lang'),
+    (lang) => lang === 'en',
+    'lang en',
+  );
 });
 
 it('draws a message bar above the dialog that is open', async () => {
