@@ -45,6 +45,9 @@ it('gives the app’s root its language and each screen one first-level heading'
   await page.getByRole('dialog', { name: 'Uygulama Ayarları' }).waitFor();
   expect(await headings(1)).toEqual(['Peltrix']);
   expect(await headings(2)).toEqual(['Uygulama Ayarları']);
+  // The preview's own panel headings are styled apart: none of that reaches the app's.
+  const title = phone.getByRole('heading', { level: 2 });
+  expect(await title.evaluate((element) => getComputedStyle(element).textTransform)).toBe('none');
   expect(await phone.getByRole('button', { name: 'Close modal' }).count()).toBe(0);
   await phone.getByRole('button', { name: 'Kapat' }).click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
