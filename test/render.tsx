@@ -1,10 +1,7 @@
 import React, { StrictMode, type ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { FrameServicesHost } from '../src/app/FrameServicesHost';
 import { PlatformContext } from '../src/core/PlatformContext';
-import { AppIcon } from '../src/core/icons';
-import { appTheme } from '../src/core/theme';
 import { createFakePlatform, type FakePlatform } from './fakes/fakePlatform';
 
 /**
@@ -15,9 +12,7 @@ export async function renderWithApp(ui: ReactElement, fakes: FakePlatform = crea
   const screen = await render(
     <StrictMode>
       <PlatformContext.Provider value={fakes.platform}>
-        <PaperProvider theme={appTheme} settings={{ icon: AppIcon }}>
-          <FrameServicesHost>{ui}</FrameServicesHost>
-        </PaperProvider>
+        <FrameServicesHost>{ui}</FrameServicesHost>
       </PlatformContext.Provider>
     </StrictMode>,
   );

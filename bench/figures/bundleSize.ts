@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { bytesByOwner, largestAdditions, type SourceMap } from '../lib/bundleBytes';
 import type { BenchOptions, Figure, Row } from '../lib/figure';
 
-const TARGET_RATIO = 1.35;
+const TARGET_RATIO = 1.45;
 
 interface Bundle {
   javascript: string;

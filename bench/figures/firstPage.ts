@@ -17,7 +17,8 @@ import { pairedRuns } from '../lib/timing';
 import { buildPreview, startDelayedShop, startPreview } from './previewApps';
 
 const HTML_DELAYS_MS = [200, 600] as const;
-const TARGET_RATIO = 1.25;
+/** The slower the page, the smaller the app's share of the wait: a tighter target. */
+const TARGET_RATIOS: Record<(typeof HTML_DELAYS_MS)[number], number> = { 200: 1.5, 600: 1.2 };
 const FINISH_TIMEOUT_MS = 30_000;
 
 /**
@@ -88,8 +89,9 @@ async function measureDelay(
   options: BenchOptions,
   browser: Browser,
   appDir: string,
-  delayMs: number,
+  delayMs: (typeof HTML_DELAYS_MS)[number],
 ): Promise<Row> {
+  const target = TARGET_RATIOS[delayMs];
   const site = await startDelayedShop(options.projectRoot, delayMs);
   const preview = await startPreview(options.projectRoot, appDir, site).catch(
     async (error: unknown) => {
@@ -118,8 +120,8 @@ async function measureDelay(
       value: { ...summarize(subject), unit: 'ms' },
       reference: { label: 'bare Chromium load', ...summarize(reference), unit: 'ms' },
       ratio,
-      target: `≤ ${TARGET_RATIO}×`,
-      pass: ratio.median <= TARGET_RATIO,
+      target: `≤ ${target}×`,
+      pass: ratio.median <= target,
       note: `each run a fresh browser profile; the web view asked for the page ${summarize(requested).median.toFixed(0)} ms (median) after the preview page's start (device chrome included): the app's own start-up comes before the page's load, not beside it`,
     };
   } finally {

@@ -27,6 +27,8 @@ import {
 } from './previewApps';
 
 const TARGET_RATIO = 1.3;
+/** The JavaScript the app loads before the request, over the baseline's. */
+const SCRIPT_TARGET_RATIO = 1.4;
 const REQUEST_TIMEOUT_MS = 30_000;
 /** Long enough that the CPU reading is taken before the page's answer arrives. */
 const HTML_DELAY_MS = 300;
@@ -154,7 +156,7 @@ export const startUpFigure: Figure = {
         ratio,
         target: `≤ ${TARGET_RATIO}×`,
         pass: ratio.median <= TARGET_RATIO,
-        note: `both built by the preview's Vite pipeline, each run a fresh browser profile; JavaScript loaded at start: app ${appScripts.entry.toFixed(0)} KiB (${appScripts.total.toFixed(0)} KiB with the parts loaded later), baseline ${baselineScripts.entry.toFixed(0)} KiB`,
+        note: `both built by the preview's Vite pipeline, each run a fresh browser profile`,
       };
       const cpuRow: Row = {
         figure: '1b',
@@ -162,10 +164,22 @@ export const startUpFigure: Figure = {
         value: { ...summarize(cpu.app), unit: 'ms' },
         reference: { label: 'baseline app', ...summarize(cpu.baseline), unit: 'ms' },
         ratio: cpuRatio,
-        target: '',
-        pass: null,
+        target: `≤ ${TARGET_RATIO}×`,
+        pass: cpuRatio.median <= TARGET_RATIO,
       };
-      return [row, cpuRow];
+      const scriptRatio = appScripts.entry / baselineScripts.entry;
+      const once = (median: number) => ({ median, min: median, max: median, runs: 1 });
+      const scriptRow: Row = {
+        figure: '1b',
+        label: 'JavaScript the page loads and evaluates before the request (minified)',
+        value: { ...once(appScripts.entry), unit: 'KiB' },
+        reference: { label: 'baseline app', ...once(baselineScripts.entry), unit: 'KiB' },
+        ratio: once(scriptRatio),
+        target: `≤ ${SCRIPT_TARGET_RATIO}×`,
+        pass: scriptRatio <= SCRIPT_TARGET_RATIO,
+        note: `the app's parts loaded later (the frame's message bar and dialogs, the settings) bring it to ${appScripts.total.toFixed(0)} KiB`,
+      };
+      return [row, cpuRow, scriptRow];
     } finally {
       await Promise.all([browser?.close(), ...opened.map((server) => server.close())]);
     }

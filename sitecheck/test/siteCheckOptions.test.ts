@@ -228,7 +228,8 @@ describe('options', () => {
     const listed = await checkSite([start, '--pages', '1', '--shop-origin', other.origin]);
     expect(listed.report().shopOrigins).toEqual([other.origin]);
     expect(siteKinds(listed)).toEqual([]);
-    expect(listed.report().pages[0]?.token?.ran).toBe(false);
+    // The app hands the token over on every origin the list names, so it runs there too.
+    expect(listed.report().pages[0]?.token?.ran).toBe(true);
   });
 });
 

@@ -1,45 +1,74 @@
 import React, {
-  cloneElement,
-  isValidElement,
   useCallback,
-  useId,
+  useEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
+  type ComponentRef,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { Dialog, Portal, Snackbar } from 'react-native-paper';
-import { colors } from '../core/theme';
+import { StyleSheet, View } from 'react-native';
 import {
-  DialogTitleIdContext,
   FrameServicesContext,
   type DialogOptions,
   type DialogRenderer,
   type FrameServices,
   type MessageBarOptions,
 } from '../core/frameServices';
+import { storedSettings } from '../core/storedSettings';
+import { loadPaperLayer, type PaperLayerModule } from './loadPaperLayer';
+import { setViewLanguage } from './viewLanguage';
+import type { OpenDialog, ShownMessage } from './PaperLayer';
 
-interface ShownMessage {
-  id: number;
-  text: string;
-  options: MessageBarOptions;
-}
-
-interface OpenDialog {
-  id: number;
-  render: DialogRenderer;
-  options: DialogOptions;
-  close: () => void;
-}
-
-/** Provides the message bar and the dialog host, and renders both above `children`. */
+/**
+ * Provides the message bar and the dialog host, and renders both above `children`. They
+ * are drawn by the Paper layer, which the first frame does without: it is loaded when the
+ * first screen says it is up, or when a message bar or dialog is asked for before that.
+ * Whatever was asked for meanwhile is kept and shown once the layer is there.
+ */
 export function FrameServicesHost({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<ShownMessage | null>(null);
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
+  const [layerWanted, setLayerWanted] = useState(false);
+  const [layer, setLayer] = useState<PaperLayerModule | null>(null);
+  const [language] = useState(createLanguageStore);
   const nextId = useRef(1);
 
+  useEffect(() => {
+    if (!layerWanted) return;
+    let mounted = true;
+    loadPaperLayer().then(
+      (loaded) => {
+        if (mounted) setLayer(loaded);
+      },
+      // A part of the build that cannot be fetched leaves the frame without message bars
+      // and dialogs; the next request tries again.
+      () => {
+        if (mounted) setLayerWanted(false);
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [layerWanted]);
+
+  // The first screen's own start-up finishes first: the layer waits for an idle moment
+  // (a message bar or dialog asked for meanwhile does not).
+  const idleWait = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      idleWait.current?.();
+      idleWait.current = null;
+    },
+    [],
+  );
+  const wantLayer = useCallback(() => {
+    idleWait.current ??= whenIdle(() => setLayerWanted(true));
+  }, []);
+
   const show = useCallback((text: string, options: MessageBarOptions) => {
+    setLayerWanted(true);
     setMessage({ id: nextId.current++, text, options });
   }, []);
 
@@ -56,73 +85,107 @@ export function FrameServicesHost({ children }: { children: ReactNode }) {
           setDialogs((open) => open.filter((dialog) => dialog.id !== id));
           resolve();
         };
+        setLayerWanted(true);
         setDialogs((open) => [...open, { id, render, options, close }]);
       }),
     [],
   );
 
+  const dismissMessage = useCallback((id: number) => {
+    setMessage((shown) => (shown?.id === id ? null : shown));
+  }, []);
+
   const services = useMemo<FrameServices>(
-    () => ({ messageBar: { show }, dialogs: { showDialog } }),
-    [show, showDialog],
+    () => ({
+      messageBar: { show },
+      dialogs: { showDialog },
+      firstScreenReady: wantLayer,
+      setLanguage: language.set,
+    }),
+    [show, showDialog, wantLayer, language],
   );
 
   return (
     <FrameServicesContext.Provider value={services}>
-      {children}
-      <Snackbar
-        key={message?.id}
-        visible={message !== null}
-        duration={message?.options.durationMs}
-        onDismiss={() => setMessage((shown) => (shown?.id === message?.id ? null : shown))}
-        action={message?.options.action}
-        wrapperStyle={message?.options.floating === true ? undefined : styles.fixedWrapper}
-        style={[
-          message?.options.floating === true ? undefined : styles.fixed,
-          message?.options.color === undefined
-            ? undefined
-            : { backgroundColor: message.options.color },
-        ]}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
-      <Portal>
-        {dialogs.map((dialog) => (
-          <Dialog
-            key={dialog.id}
-            visible
-            dismissable={dialog.options.dismissable}
-            dismissableBackButton={dialog.options.dismissable}
-            onDismiss={dialog.close}
-            style={styles.dialog}
-          >
-            <DialogFrame>{dialog.render(dialog.close)}</DialogFrame>
-          </Dialog>
-        ))}
-      </Portal>
+      <LanguageRoot language={language} shown={layerWanted}>
+        {children}
+        {layer === null ? null : (
+          <layer.PaperLayer
+            message={message}
+            onMessageDismissed={dismissMessage}
+            dialogs={dialogs}
+          />
+        )}
+      </LanguageRoot>
     </FrameServicesContext.Provider>
   );
 }
 
+/** Longest wait for an idle moment before the layer loads anyway. */
+const IDLE_TIMEOUT_MS = 1000;
+
+/** Runs `run` once the thread is idle; the returned function cancels it. */
+function whenIdle(run: () => void): () => void {
+  if (typeof globalThis.requestIdleCallback === 'function') {
+    const handle = globalThis.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    return () => globalThis.cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
+interface LanguageStore {
+  get(): string;
+  set(code: string): void;
+  subscribe(listener: () => void): () => void;
+}
+
+/** The app's language, starting with the stored one's default until a screen reports it. */
+function createLanguageStore(): LanguageStore {
+  let code: string = storedSettings.appLocale.absent;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => code,
+    set(next) {
+      if (next === code) return;
+      code = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
 /**
- * What assistive technology meets of an open dialog: a modal dialog named by its title.
- * Paper's dialog hands its first child the title's spacing; it goes on to the rendered
- * dialog, whose title takes it.
+ * The frame's root view, carrying the app's language (setViewLanguage). A change of
+ * language touches only this view: the screens and open dialogs under it keep their own
+ * pace of refreshing. It is `shown` once the first screen is up, after the first request.
  */
-function DialogFrame({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
-  const titleId = `dialog-title-${useId()}`;
+function LanguageRoot({
+  language,
+  shown,
+  children,
+}: {
+  language: LanguageStore;
+  shown: boolean;
+  children: ReactNode;
+}) {
+  const code = useSyncExternalStore(language.subscribe, language.get, language.get);
+  const root = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    if (shown) setViewLanguage(root.current, code);
+  }, [shown, code]);
   return (
-    <View role="dialog" aria-modal aria-labelledby={titleId}>
-      <DialogTitleIdContext.Provider value={titleId}>
-        {isValidElement<{ style?: StyleProp<TextStyle> }>(children) && style !== undefined
-          ? cloneElement(children, { style })
-          : children}
-      </DialogTitleIdContext.Provider>
+    <View ref={root} style={styles.root} testID="frame-root">
+      {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.dialog },
-  fixedWrapper: { paddingHorizontal: 0, paddingBottom: 0 },
-  fixed: { marginHorizontal: 0, marginBottom: 0, borderRadius: 0 },
+  root: { flex: 1 },
 });

@@ -33,10 +33,26 @@ const turkish: Record<DeviceStringKey, string> = {
   notification_open: 'Aç',
 };
 
+/**
+ * The suffix Turkish gives a one-digit count in "2'si", after the number's name as it is
+ * read (sıfır-ı, bir-i, iki-si, üç-ü ...): the counts a PIN's digits have.
+ */
+const TURKISH_POSSESSIVE = ["'ı", "'i", "'si", "'ü", "'ü", "'i", "'sı", "'si", "'i", "'u"] as const;
+
+function turkishPossessive(count: number): string {
+  return TURKISH_POSSESSIVE[count % 10] ?? '';
+}
+
 export const DeviceStrings = {
   english,
   turkish,
   get(key: DeviceStringKey, language: string): string {
     return isEnglish(language) ? english[key] : turkish[key];
+  },
+  /** The PIN dots' accessible name: "2 of 4 digits entered", "4 hanenin 2'si girildi". */
+  pinDigitsEntered(entered: number, total: number, language: string): string {
+    return isEnglish(language)
+      ? `${entered} of ${total} digits entered`
+      : `${total} hanenin ${entered}${turkishPossessive(entered)} girildi`;
   },
 } as const;

@@ -37,7 +37,25 @@ export interface DialogHost {
 export interface FrameServices {
   messageBar: MessageBar;
   dialogs: DialogHost;
+  /**
+   * The first screen is up (the web screen: its web view has asked for its page). The
+   * frame then loads what its first frame did without: what draws message bars and
+   * dialogs. Those asked for earlier still show, once it is there.
+   */
+  firstScreenReady(): void;
+  /**
+   * The language the screen on show speaks. The frame's root carries it, so that assistive
+   * technology reads the texts with that language's rules.
+   */
+  setLanguage(code: string): void;
 }
+
+/**
+ * Heading levels, told apart on the web (Android knows headings only): each screen's own
+ * heading is the first level; a dialog's title and a part of a screen are one below it.
+ */
+export const DIALOG_HEADING_LEVEL = { 'aria-level': 2 } as const;
+export const SECTION_HEADING_LEVEL = DIALOG_HEADING_LEVEL;
 
 export const FrameServicesContext = createContext<FrameServices | null>(null);
 

@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { DeviceStrings } from '../core/DeviceStrings';
+import { useFrameServices } from '../core/frameServices';
 import { AppIcon } from '../core/icons';
 import { colors } from '../core/theme';
 import { PIN_LENGTH } from '../core/appLock';
@@ -18,25 +19,38 @@ const DIGIT_ROWS = [
 
 /** The lock view: title, PIN dots and keypad, drawn from the gate's fields. */
 export function PinPad({ gate }: { gate: _AppLockScreenState }) {
+  const frame = useFrameServices();
+  const locale = gate._locale;
+  // The lock screen is the first screen: the frame may load its message bar now, before
+  // the first wrong PIN needs it.
+  useEffect(() => frame.firstScreenReady(), [frame]);
+  useEffect(() => frame.setLanguage(locale), [frame, locale]);
   return (
     <SafeAreaView style={styles.screen} testID="pin-pad">
       <View style={styles.content}>
         <AppIcon name="lock" size={80} color={colors.accent} testID="lock-icon" />
-        <Text style={styles.title}>{gate._t('app_locked')}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {gate._t('app_locked')}
+        </Text>
         <Text style={styles.subtitle}>{gate._t('enter_pin_sub')}</Text>
-        {_buildPinDots(gate._enteredPin.length)}
+        {_buildPinDots(gate._enteredPin.length, locale)}
         {_buildNumpad(gate)}
       </View>
     </SafeAreaView>
   );
 }
 
-/** One dot per PIN digit; the dots' selected state tells how many digits are typed. */
-export function _buildPinDots(enteredLength: number) {
+/**
+ * One dot per PIN digit; the dots' selected state tells how many digits are typed, and so
+ * does the row's name ("2 of 4 digits entered").
+ */
+export function _buildPinDots(enteredLength: number, locale: string) {
   return (
     <View
       style={styles.dots}
+      accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={DeviceStrings.pinDigitsEntered(enteredLength, PIN_LENGTH, locale)}
       accessibilityValue={{ min: 0, max: PIN_LENGTH, now: enteredLength }}
     >
       {Array.from({ length: PIN_LENGTH }, (_, index) => {

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 import { PIN_LENGTH } from '../core/appLock';
-import { useDialogTitleId, type DialogHost } from '../core/frameServices';
+import { DIALOG_HEADING_LEVEL, useDialogTitleId, type DialogHost } from '../core/frameServices';
 import { colors } from '../core/theme';
 
 /** Four dots: the field's hint shows the shape of the answer, not words. */
@@ -45,7 +45,7 @@ export function SetPinDialog({ texts, onCancel, onSave, style }: SetPinDialogPro
   };
   return (
     <>
-      <Dialog.Title style={[styles.title, style]} nativeID={titleId}>
+      <Dialog.Title style={[styles.title, style]} nativeID={titleId} {...DIALOG_HEADING_LEVEL}>
         {texts.title}
       </Dialog.Title>
       <Dialog.Content>

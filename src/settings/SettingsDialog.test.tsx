@@ -123,7 +123,11 @@ describe('the settings dialog', () => {
 
   it.each([
     ['the close button', () => fireEvent.press(screen.getByRole('button', { name: TR.close }))],
-    ['a tap outside it', () => fireEvent.press(screen.getByTestId('modal-backdrop'))],
+    [
+      'a tap outside it',
+      // The dimmed backdrop is hidden from assistive technology; the close button stays.
+      () => fireEvent.press(screen.getByTestId('modal-backdrop', { includeHiddenElements: true })),
+    ],
   ])('closes with %s', async (_way, close) => {
     await showWebScreen();
     await openSettings();

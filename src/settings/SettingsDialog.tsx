@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'react-na
 import { Button, Dialog, Divider } from 'react-native-paper';
 import type { StringKey } from '../core/AppStrings';
 import { DeviceStrings } from '../core/DeviceStrings';
-import { useDialogTitleId, type DialogHost } from '../core/frameServices';
+import { DIALOG_HEADING_LEVEL, useDialogTitleId, type DialogHost } from '../core/frameServices';
 import { colors } from '../core/theme';
 import type { NotifyField } from './notificationSettings';
 import { PinRow, SwitchRow } from './SettingsRows';
@@ -70,7 +70,7 @@ export function SettingsDialog({ screen, onClose, style }: SettingsDialogProps) 
 
   return (
     <>
-      <Dialog.Title style={[styles.title, style]} nativeID={titleId}>
+      <Dialog.Title style={[styles.title, style]} nativeID={titleId} {...DIALOG_HEADING_LEVEL}>
         {screen._t('settings_title')}
       </Dialog.Title>
       <Dialog.ScrollArea style={styles.scrollArea}>

@@ -73,6 +73,11 @@ export interface PinRowProps {
   onRemove(): void;
 }
 
+/** The frame gives Paper no icon set of its own: its icons come as components. */
+function DeleteIcon({ size, color }: { size: number; color: string }) {
+  return <AppIcon name="delete" size={size} color={color} />;
+}
+
 /**
  * The app-lock row. Without a PIN the whole row sets one up (its plus sign is only a
  * sign); with a PIN only the red delete button at its end does anything.
@@ -83,7 +88,7 @@ export function PinRow({ title, subtitle, hasPin, removeLabel, onSetUp, onRemove
       <View style={[styles.row, styles.content]} testID="pin-row">
         <RowTexts title={title} subtitle={subtitle} />
         <IconButton
-          icon="delete"
+          icon={DeleteIcon}
           iconColor={colors.danger}
           size={TRAILING_ICON_SIZE}
           accessibilityLabel={removeLabel}

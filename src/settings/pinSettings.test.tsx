@@ -7,7 +7,7 @@ import { RecordingFrame } from '../../test/fakes/recordingFrame';
 import { TR } from '../../test/settingsHarness';
 import { encodePin } from '../core/pinRecord';
 import { AppIcon } from '../core/icons';
-import { appTheme } from '../core/theme';
+import { appTheme } from '../app/paperTheme';
 import { _MainWebScreenState } from '../web/MainWebScreenState';
 
 /** A web screen whose dialogs and message bars are only recorded. */

@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFrameServices } from '../core/frameServices';
@@ -23,6 +23,12 @@ export function MainWebScreen({ firstPageUrl = null }: { firstPageUrl?: string |
   const controller = state._controller;
   const locale = state._locale;
   const webViewTexts = useMemo(() => webViewTextsFor(locale), [locale]);
+  // The web view has been handed its first page by the commit that mounted it.
+  const webViewMounted = controller !== undefined;
+  useEffect(() => {
+    if (webViewMounted) frame.firstScreenReady();
+  }, [frame, webViewMounted]);
+  useEffect(() => frame.setLanguage(locale), [frame, locale]);
   return (
     <SafeAreaView style={styles.screen} testID="web-screen">
       <TopBar

@@ -1,10 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
-import { APP_TITLE, colors } from '../core/theme';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppIcon, type AppIconName } from '../core/icons';
+import { APP_TITLE, colors, pressFeedback, type PressState } from '../core/theme';
 
 export const TOP_BAR_HEIGHT = 38;
 const ICON_SIZE = 20;
+/** A round touch target of 36 dp around the icon, reaching 10 dp further for a finger. */
+const BUTTON_SIZE = ICON_SIZE + 16;
+const HIT_SLOP = 10;
 /** A pointer resting this long on a button shows its tooltip. */
 export const TOOLTIP_HOVER_DELAY_MS = 500;
 /** After a long press the tooltip stays this long once the finger lifts. */
@@ -54,16 +57,24 @@ function useDelayedFlag(): [boolean, (shown: boolean, afterMs: number) => void] 
  * press, or a pointer resting on it. The tooltip hangs just under the button, flush with
  * its right edge, so that it stays on the screen for the bar's last button too.
  */
-function BarAction({ icon, label, onPress }: { icon: string; label: string; onPress(): void }) {
+function BarAction({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: AppIconName;
+  label: string;
+  onPress(): void;
+}) {
   const [tooltipShown, showTooltip] = useDelayedFlag();
   return (
     <View style={styles.action}>
-      <IconButton
-        icon={icon}
-        iconColor={colors.text}
-        size={ICON_SIZE}
-        style={styles.button}
+      <Pressable
+        accessibilityRole="button"
         accessibilityLabel={label}
+        hitSlop={HIT_SLOP}
+        android_ripple={ripple}
+        style={(state: PressState) => [styles.button, pressFeedback(state, feedback, Platform.OS)]}
         onPress={() => {
           showTooltip(false, 0);
           onPress();
@@ -72,7 +83,9 @@ function BarAction({ icon, label, onPress }: { icon: string; label: string; onPr
         onPressOut={() => showTooltip(false, TOOLTIP_LINGER_MS)}
         onHoverIn={() => showTooltip(true, TOOLTIP_HOVER_DELAY_MS)}
         onHoverOut={() => showTooltip(false, 0)}
-      />
+      >
+        <AppIcon name={icon} size={ICON_SIZE} color={colors.text} />
+      </Pressable>
       {tooltipShown ? (
         <View style={styles.tooltipAnchor} pointerEvents="none" aria-hidden>
           <Text style={styles.tooltip} numberOfLines={1} testID="top-bar-tooltip">
@@ -83,6 +96,10 @@ function BarAction({ icon, label, onPress }: { icon: string; label: string; onPr
     </View>
   );
 }
+
+/** Android's own touch feedback; elsewhere the pressed style stands in for it. */
+const ripple = { color: colors.pressedOnDark, borderless: true } as const;
+const feedback = { pressed: colors.pressedOnDark, hovered: colors.hoveredOnDark } as const;
 
 const styles = StyleSheet.create({
   bar: {
@@ -97,7 +114,14 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, color: colors.text, fontSize: 18, fontWeight: 'bold' },
   action: { position: 'relative' },
-  button: { margin: 0 },
+  button: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tooltipAnchor: {
     position: 'absolute',
     top: '100%',

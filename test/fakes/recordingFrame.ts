@@ -22,6 +22,20 @@ export class RecordingFrame implements FrameServices {
     },
   };
 
+  /** How often a screen said it was up. */
+  firstScreenReadyCalls = 0;
+
+  readonly firstScreenReady = () => {
+    this.firstScreenReadyCalls++;
+  };
+
+  /** The languages the screens reported, in order. */
+  readonly languages: string[] = [];
+
+  readonly setLanguage = (code: string) => {
+    this.languages.push(code);
+  };
+
   readonly dialogs = {
     showDialog: (render: DialogRenderer, options: DialogOptions) =>
       new Promise<void>((resolve) => {

@@ -36,7 +36,7 @@ function gitApply(cwd: string, ...args: string[]) {
 
 /**
  * A project in a temporary folder holding the published react-native-webview 17.1.0 and
- * the app's patches. The copy in node_modules may already carry the patch (the install
+ * the app's patch for it. The copy in node_modules may already carry the patch (the install
  * applied it) or not (a tree installed without scripts); reversing it gives the published
  * sources back either way.
  */
@@ -49,7 +49,7 @@ function publishedPackageProject(): string {
       recursive: true,
     },
   );
-  cpSync(path.join(root, 'patches'), path.join(dir, 'patches'), { recursive: true });
+  cpSync(patchFile, path.join(dir, 'patches', path.basename(patchFile)));
   writeFileSync(
     path.join(dir, 'package.json'),
     JSON.stringify({ name: 'probe', version: '1.0.0', private: true }),

@@ -1,0 +1,118 @@
+/**
+ * The frame's late part: react-native-paper's provider, the open dialogs and the message
+ * bar. The first frame is drawn without it; FrameServicesHost loads it once the first
+ * screen is up (loadPaperLayer), so that none of Paper is evaluated before the web view has
+ * asked for its page.
+ */
+import React, { cloneElement, isValidElement, useId, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Dialog, Snackbar, ThemeProvider } from 'react-native-paper';
+import { colors, readableTextOn } from '../core/theme';
+import {
+  DialogTitleIdContext,
+  type DialogOptions,
+  type DialogRenderer,
+  type MessageBarOptions,
+} from '../core/frameServices';
+import { appTheme } from './paperTheme';
+
+export interface ShownMessage {
+  id: number;
+  text: string;
+  options: MessageBarOptions;
+}
+
+export interface OpenDialog {
+  id: number;
+  render: DialogRenderer;
+  options: DialogOptions;
+  close: () => void;
+}
+
+export interface PaperLayerProps {
+  message: ShownMessage | null;
+  /** The message bar with this id has timed out or been closed. */
+  onMessageDismissed(id: number): void;
+  dialogs: readonly OpenDialog[];
+}
+
+/**
+ * Covers the frame without taking its touches. The dialogs come first and the message bar
+ * last, so that a bar shown while a dialog is open is drawn above the dialog's backdrop.
+ * Paper's theme only, not its full provider: that one wraps everything in a full-size view
+ * of its own, which would take the touches meant for the screen under this layer. Nothing
+ * here uses Paper's portals, and the dialogs give Paper their icons as components.
+ */
+export function PaperLayer({ message, onMessageDismissed, dialogs }: PaperLayerProps) {
+  const options = message?.options;
+  const floating = options?.floating === true;
+  const textColor = options?.color === undefined ? undefined : readableTextOn(options.color);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="paper-layer">
+      <ThemeProvider theme={appTheme}>
+        {/* Each dialog in a box of its own, as Paper's portals hold them: a modal view hides
+            its siblings from assistive technology, and the message bar is not one of them. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {dialogs.map((dialog) => (
+            <View key={dialog.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+              <Dialog
+                visible
+                dismissable={dialog.options.dismissable}
+                dismissableBackButton={dialog.options.dismissable}
+                onDismiss={dialog.close}
+                style={styles.dialog}
+              >
+                <DialogFrame>{dialog.render(dialog.close)}</DialogFrame>
+              </Dialog>
+            </View>
+          ))}
+        </View>
+        <Snackbar
+          key={message?.id}
+          visible={message !== null}
+          duration={options?.durationMs}
+          onDismiss={() => {
+            if (message !== null) onMessageDismissed(message.id);
+          }}
+          action={
+            options?.action === undefined
+              ? undefined
+              : { ...options.action, textColor: colors.accent }
+          }
+          theme={textColor === undefined ? undefined : { colors: { inverseOnSurface: textColor } }}
+          wrapperStyle={floating ? undefined : styles.fixedWrapper}
+          style={[
+            floating ? undefined : styles.fixed,
+            options?.color === undefined ? undefined : { backgroundColor: options.color },
+          ]}
+        >
+          {message?.text ?? ''}
+        </Snackbar>
+      </ThemeProvider>
+    </View>
+  );
+}
+
+/**
+ * What assistive technology meets of an open dialog: a modal dialog named by its title.
+ * Paper's dialog hands its first child the title's spacing; it goes on to the rendered
+ * dialog, whose title takes it.
+ */
+function DialogFrame({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
+  const titleId = `dialog-title-${useId()}`;
+  return (
+    <View role="dialog" aria-modal aria-labelledby={titleId}>
+      <DialogTitleIdContext.Provider value={titleId}>
+        {isValidElement<{ style?: StyleProp<TextStyle> }>(children) && style !== undefined
+          ? cloneElement(children, { style })
+          : children}
+      </DialogTitleIdContext.Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.dialog },
+  fixedWrapper: { paddingHorizontal: 0, paddingBottom: 0 },
+  fixed: { marginHorizontal: 0, marginBottom: 0, borderRadius: 0 },
+});
