@@ -3,6 +3,7 @@ import type { BridgeEntry } from './bridgeLog';
 import { outcomeOf } from './outcome';
 import type { PageFacts } from './pageFacts';
 import type { FrameEntry, LinkEntry, PageReport } from './report';
+import { originOf } from '../src/platform/url/origin';
 
 export function languageOf(
   facts: PageFacts,
@@ -41,15 +42,6 @@ export function linkEntries(facts: PageFacts, shopOrigins: readonly string[]): L
         : outcomeOf(form.url, shopOrigins),
   }));
   return [...links, ...forms];
-}
-
-function originOf(url: string): string | null {
-  try {
-    const { origin } = new URL(url);
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
 }
 
 export function frameEntries(facts: PageFacts): FrameEntry[] {

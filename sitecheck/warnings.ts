@@ -15,6 +15,7 @@ import type {
   TokenPost,
 } from './report';
 import { lostViewportSettings } from './viewport';
+import { originOf } from '../src/platform/url/origin';
 
 /** Below this contrast with the app's background, a page's text is hard to read. */
 const MIN_CONTRAST = 4.5;
@@ -41,15 +42,6 @@ export interface WarningInput {
   brokenResources: PageReport['brokenResources'];
   language: PageReport['language'];
   navigations: readonly NavigationEntry[];
-}
-
-function originOf(url: string): string | null {
-  try {
-    const { origin } = new URL(url);
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
 }
 
 /** A 4xx or 5xx page: the app shows it as a finished page, so the user sees the error. */

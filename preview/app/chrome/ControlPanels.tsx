@@ -61,6 +61,34 @@ const APP_PLACES: ReadonlyArray<{ place: AppPlace; label: string }> = [
   { place: 'not-running', label: 'Not running' },
 ];
 
+/** Where the app is when something reaches it from outside: one radio group. */
+export function AppPlaceChoice({
+  name,
+  place,
+  onChange,
+}: {
+  name: string;
+  place: AppPlace;
+  onChange: (place: AppPlace) => void;
+}) {
+  return (
+    <fieldset>
+      <legend>Where the app is</legend>
+      {APP_PLACES.map((choice) => (
+        <label key={choice.place}>
+          <input
+            type="radio"
+            name={name}
+            checked={place === choice.place}
+            onChange={() => onChange(choice.place)}
+          />
+          {choice.label}
+        </label>
+      ))}
+    </fieldset>
+  );
+}
+
 /** A notification as the shop's server would send it, and where the app is when it comes. */
 function SendNotificationForm({ device }: { device: PreviewDevice }) {
   const [title, setTitle] = useState('Siparişiniz tamamlandı');
@@ -88,20 +116,7 @@ function SendNotificationForm({ device }: { device: PreviewDevice }) {
         URL
         <input value={url} onChange={(event) => setUrl(event.target.value)} />
       </label>
-      <fieldset>
-        <legend>Where the app is</legend>
-        {APP_PLACES.map((choice) => (
-          <label key={choice.place}>
-            <input
-              type="radio"
-              name="app-place"
-              checked={place === choice.place}
-              onChange={() => setPlace(choice.place)}
-            />
-            {choice.label}
-          </label>
-        ))}
-      </fieldset>
+      <AppPlaceChoice name="app-place" place={place} onChange={setPlace} />
       <div className="row">
         <button type="submit">Send notification</button>
       </div>

@@ -1,11 +1,6 @@
 import React, { useState } from 'react';
 import type { AppPlace, PreviewDevice } from '../previewDevice';
-
-const APP_PLACES: ReadonlyArray<{ place: AppPlace; label: string }> = [
-  { place: 'foreground', label: 'Foreground' },
-  { place: 'background', label: 'Background' },
-  { place: 'not-running', label: 'Not running' },
-];
+import { AppPlaceChoice } from './ControlPanels';
 
 /**
  * A link tapped in a chat, a mail or a search result, as Android hands it to the app,
@@ -29,20 +24,7 @@ export function LinkPanel({ device }: { device: PreviewDevice }) {
           Address
           <input value={url} onChange={(event) => setUrl(event.target.value)} />
         </label>
-        <fieldset>
-          <legend>Where the app is</legend>
-          {APP_PLACES.map((choice) => (
-            <label key={choice.place}>
-              <input
-                type="radio"
-                name="link-app-place"
-                checked={place === choice.place}
-                onChange={() => setPlace(choice.place)}
-              />
-              {choice.label}
-            </label>
-          ))}
-        </fieldset>
+        <AppPlaceChoice name="link-app-place" place={place} onChange={setPlace} />
         <div className="row">
           <button type="submit">Open link</button>
         </div>
