@@ -189,3 +189,29 @@ export interface SiteReport {
   notChecked: { url: string; reason: string }[];
   pages: PageReport[];
 }
+
+/** The report of a page before anything is known of it: what a page that fails early keeps. */
+export function emptyReport(url: string): PageReport {
+  return {
+    url,
+    finalUrl: url,
+    status: null,
+    loadMs: 0,
+    title: '',
+    failure: null,
+    language: null,
+    csrf: { present: false },
+    token: null,
+    links: [],
+    frames: [],
+    navigations: [],
+    leftApp: null,
+    appBridge: null,
+    brokenResources: [],
+    features: { print: false, share: false, windowOpen: false },
+    bridgeMessages: [],
+    consoleErrors: [],
+    warnings: [],
+    screenshot: null,
+  };
+}

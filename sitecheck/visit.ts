@@ -20,7 +20,7 @@ import {
   viewportContent,
 } from './pageFacts';
 import { featuresOf, frameEntries, languageOf, linkEntries } from './pageEntries';
-import type { PageReport, TokenHandOver } from './report';
+import { emptyReport, type PageReport, type TokenHandOver } from './report';
 import { TokenPostCatcher } from './tokenCapture';
 import { httpErrorFailure, pageWarnings } from './warnings';
 
@@ -55,31 +55,6 @@ export interface VisitEnvironment {
 }
 
 const APP_BACKGROUND_RGBA = { r: 0x0f, g: 0x17, b: 0x2a, a: 1 };
-
-function emptyReport(url: string): PageReport {
-  return {
-    url,
-    finalUrl: url,
-    status: null,
-    loadMs: 0,
-    title: '',
-    failure: null,
-    language: null,
-    csrf: { present: false },
-    token: null,
-    links: [],
-    frames: [],
-    navigations: [],
-    leftApp: null,
-    appBridge: null,
-    brokenResources: [],
-    features: { print: false, share: false, windowOpen: false },
-    bridgeMessages: [],
-    consoleErrors: [],
-    warnings: [],
-    screenshot: null,
-  };
-}
 
 export async function visitPage(env: VisitEnvironment, url: string): Promise<PageReport> {
   const report = emptyReport(url);

@@ -1,5 +1,5 @@
 import { htmlReport, localTime, siteWideLinks } from '../htmlReport';
-import type { LinkEntry, PageReport, SiteReport } from '../report';
+import { emptyReport, type LinkEntry, type PageReport, type SiteReport } from '../report';
 
 const SHOP = 'https://shop.example';
 
@@ -15,25 +15,12 @@ const link = (path: string): LinkEntry => ({
 
 function pageOf(path: string, links: LinkEntry[]): PageReport {
   return {
-    url: `${SHOP}${path}`,
-    finalUrl: `${SHOP}${path}`,
+    ...emptyReport(`${SHOP}${path}`),
     status: 200,
     loadMs: 10,
     title: path,
-    failure: null,
-    language: null,
     csrf: { present: true },
-    token: null,
     links,
-    frames: [],
-    navigations: [],
-    leftApp: null,
-    appBridge: null,
-    brokenResources: [],
-    features: { print: false, share: false, windowOpen: false },
-    bridgeMessages: [],
-    consoleErrors: [],
-    warnings: [],
     screenshot: `screens/${path.slice(1) || 'home'}.jpg`,
   };
 }

@@ -1,8 +1,9 @@
 /** Runs `npm run check-site`'s program as the wrapper script does, and collects what it printed. */
-import { execFile, spawn } from 'node:child_process';
+import { execFile, spawn, type ChildProcessByStdio } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import type { Readable } from 'node:stream';
 import type { SiteReport } from '../report';
 
 const PROJECT = resolve(__dirname, '../..');
@@ -27,17 +28,28 @@ function argvFor(args: readonly string[], outDir: string): string[] {
   ];
 }
 
-/** Runs the check with its output closed after the first chunk, as `| head -1` does; resolves with the exit code. */
-export function checkSiteIntoClosedPipe(
+/** Runs the check with only its stdout piped, `watch` acting on it; resolves with the exit code. */
+function checkSiteWatched(
   args: readonly string[],
   outDir: string,
+  watch: (child: ChildProcessByStdio<null, Readable, null>) => void,
 ): Promise<number | null> {
   const child = spawn(process.execPath, argvFor(args, outDir), {
     cwd: PROJECT,
     stdio: ['ignore', 'pipe', 'ignore'],
   });
-  child.stdout.once('data', () => child.stdout.destroy());
+  watch(child);
   return new Promise((done) => child.on('exit', (code) => done(code)));
+}
+
+/** Runs the check with its output closed after the first chunk, as `| head -1` does; resolves with the exit code. */
+export function checkSiteIntoClosedPipe(
+  args: readonly string[],
+  outDir: string,
+): Promise<number | null> {
+  return checkSiteWatched(args, outDir, (child) => {
+    child.stdout.once('data', () => child.stdout.destroy());
+  });
 }
 
 /**
@@ -48,16 +60,13 @@ export function checkSiteInterrupted(
   args: readonly string[],
   outDir: string,
 ): Promise<number | null> {
-  const child = spawn(process.execPath, argvFor(args, outDir), {
-    cwd: PROJECT,
-    stdio: ['ignore', 'pipe', 'ignore'],
+  return checkSiteWatched(args, outDir, (child) => {
+    let sent = false;
+    child.stdout.on('data', () => {
+      if (!sent) child.kill('SIGINT');
+      sent = true;
+    });
   });
-  let sent = false;
-  child.stdout.on('data', () => {
-    if (!sent) child.kill('SIGINT');
-    sent = true;
-  });
-  return new Promise((done) => child.on('exit', (code) => done(code)));
 }
 
 export function newOutDir(): string {

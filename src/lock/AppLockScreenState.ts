@@ -101,13 +101,16 @@ export class _AppLockScreenState extends ScreenState {
   async _checkLockStatus(): Promise<void> {
     // Asked together with the settings, and known before the gate leaves Starting.
     const openingPage = takeStartPage(this.platform);
-    let settings: LockSettings;
+    let settings: LockSettings | null;
     try {
       settings = await (this.earlyRead?.take() ?? readLockSettings(this.platform));
     } catch {
-      const opening = await openingPage;
-      // A page tapped while the gate was starting is newer than the one it started for.
-      this._firstPageUrl ??= opening;
+      settings = null;
+    }
+    const opening = await openingPage;
+    // A page tapped while the gate was starting is newer than the one it started for.
+    this._firstPageUrl ??= opening;
+    if (settings === null) {
       // Settings that cannot be read leave the app open: a broken store must not shut
       // the user out of the shop.
       this.setState(() => {
@@ -115,17 +118,16 @@ export class _AppLockScreenState extends ScreenState {
       });
       return;
     }
-    const opening = await openingPage;
-    this._firstPageUrl ??= opening;
+    const read = settings;
     this.setState(() => {
       this._lockChecked = true;
-      this._locale = settings.locale;
-      this._hasPin = settings.hasPin;
+      this._locale = read.locale;
+      this._hasPin = read.hasPin;
       if (!this._hasPin) {
         return;
       }
-      this._savedPin = settings.savedPin;
-      this._biometricEnabled = settings.biometricEnabled;
+      this._savedPin = read.savedPin;
+      this._biometricEnabled = read.biometricEnabled;
       this._isLocked = true;
     });
     if (this._isLocked && this._biometricEnabled) {

@@ -6,10 +6,9 @@
  * gate); a link opened while the app runs sends the current web view there
  * (`followLinks`), or waits behind the PIN pad for the web screen that unlocking mounts.
  */
-import { logFailure, subscribeLogged } from '../core/errorText';
 import type { AppConfig, DebugLog, IncomingLinks } from '../platform/ports';
-import { answerWithin } from './answerWithin';
-import { pageToOpen, type AddressSource } from './outsidePage';
+import { openingPage } from './answerWithin';
+import { followOutsidePages, pageToOpen, type AddressSource } from './outsidePage';
 
 const LINK_ERROR = 'App link error';
 
@@ -33,44 +32,32 @@ interface LinkDeps {
  * The page of the link whose tap started the app, or null. Never rejects: a failing or
  * silent call is logged and the app starts at its start address.
  */
-export async function takeOpeningLink(platform: LinkDeps): Promise<string | null> {
-  try {
-    const answer = await answerWithin(platform.links.getInitialUrl(), OPENING_LINK_WAIT_MS);
-    if (answer.late) {
-      platform.log.log(
-        `${LINK_ERROR}: no answer about the opening link within ${OPENING_LINK_WAIT_MS} ms`,
-      );
-      return null;
-    }
-    return pageToOpen(answer.value, APP_LINK, platform);
-  } catch (error) {
-    logFailure(platform.log, LINK_ERROR, error);
-    return null;
-  }
+export function takeOpeningLink(platform: LinkDeps): Promise<string | null> {
+  return openingPage(
+    {
+      ask: () => platform.links.getInitialUrl(),
+      about: 'the opening link',
+      label: LINK_ERROR,
+      waitMs: OPENING_LINK_WAIT_MS,
+      log: platform.log,
+    },
+    (url) => pageToOpen(url, APP_LINK, platform),
+  );
 }
 
-/**
- * Subscribes `open` to the links opened while the app runs and `applies()` holds; `open`
- * gets only pages the rule lets through. Gives the subscription's start; a failure to
- * subscribe, or one while handling a link, is logged.
- */
+/** `open` gets the page of each link opened while the app runs and `applies()` holds. */
 function followPages(
   platform: LinkDeps,
   applies: () => boolean,
   open: (page: string) => void,
 ): () => () => void {
-  return subscribeLogged(platform.log, LINK_ERROR, () =>
-    platform.links.onUrl((url) => {
-      try {
-        // Asked before the rule: a link that is someone else's to open gets no log line here.
-        const page = applies() ? pageToOpen(url, APP_LINK, platform) : null;
-        if (page !== null) {
-          open(page);
-        }
-      } catch (error) {
-        logFailure(platform.log, LINK_ERROR, error);
-      }
-    }),
+  return followOutsidePages(
+    platform.log,
+    LINK_ERROR,
+    (listener) => platform.links.onUrl(listener),
+    applies,
+    (url) => pageToOpen(url, APP_LINK, platform),
+    open,
   );
 }
 

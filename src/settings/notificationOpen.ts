@@ -10,8 +10,14 @@ import { DeviceStrings } from '../core/DeviceStrings';
 import { logFailure, subscribeLogged } from '../core/errorText';
 import type { MessageBar } from '../core/frameServices';
 import type { AppConfig, DebugLog, PushClient, PushMessage } from '../platform/ports';
-import { answerWithin } from './answerWithin';
-import { outsidePage, pageToOpen, type AddressSource, type OutsidePage } from './outsidePage';
+import { openingPage } from './answerWithin';
+import {
+  followOutsidePages,
+  outsidePage,
+  pageToOpen,
+  type AddressSource,
+  type OutsidePage,
+} from './outsidePage';
 
 const MESSAGING_ERROR = 'Firebase messaging error';
 
@@ -74,23 +80,17 @@ export const OPENING_NOTIFICATION_WAIT_MS = 3000;
  * The page of the notification whose tap started the app, or null. Never rejects: a
  * failing or silent messaging call is logged and the app starts at its start address.
  */
-export async function takeOpeningPage(platform: MessagingDeps): Promise<string | null> {
-  try {
-    const answer = await answerWithin(
-      platform.push.getInitialNotification(),
-      OPENING_NOTIFICATION_WAIT_MS,
-    );
-    if (answer.late) {
-      platform.log.log(
-        `${MESSAGING_ERROR}: no answer about the opening notification within ${OPENING_NOTIFICATION_WAIT_MS} ms`,
-      );
-      return null;
-    }
-    return answer.value === null ? null : messagePage(answer.value, platform);
-  } catch (error) {
-    logFailure(platform.log, MESSAGING_ERROR, error);
-    return null;
-  }
+export function takeOpeningPage(platform: MessagingDeps): Promise<string | null> {
+  return openingPage(
+    {
+      ask: () => platform.push.getInitialNotification(),
+      about: 'the opening notification',
+      label: MESSAGING_ERROR,
+      waitMs: OPENING_NOTIFICATION_WAIT_MS,
+      log: platform.log,
+    },
+    (message) => (message === null ? null : messagePage(message, platform)),
+  );
 }
 
 /**
@@ -103,17 +103,13 @@ export function followTapsWhileLocked(
   isLocked: () => boolean,
   keep: (page: string) => void,
 ): () => () => void {
-  return subscribeLogged(platform.log, MESSAGING_ERROR, () =>
-    platform.push.onNotificationOpenedApp((message) => {
-      try {
-        const page = isLocked() ? messagePage(message, platform) : null;
-        if (page !== null) {
-          keep(page);
-        }
-      } catch (error) {
-        logFailure(platform.log, MESSAGING_ERROR, error);
-      }
-    }),
+  return followOutsidePages<PushMessage>(
+    platform.log,
+    MESSAGING_ERROR,
+    (listener) => platform.push.onNotificationOpenedApp(listener),
+    isLocked,
+    (message) => messagePage(message, platform),
+    keep,
   );
 }
 

@@ -4,7 +4,7 @@
  * shop open, and always in the web view, so the navigation policy and the page scripts
  * apply as for any page. Everything else is ignored with one log line.
  */
-import { logFailure } from '../core/errorText';
+import { logFailure, subscribeLogged } from '../core/errorText';
 import type { AppConfig, DebugLog } from '../platform/ports';
 import { isShopAddress, shopOriginsOf } from '../platform/url/origin';
 import { isSchemelessAddress, parseUrl } from '../platform/url/url';
@@ -80,4 +80,32 @@ export function pageToOpen(
     logFailure(log, source.label, page.reason);
   }
   return page.kind === 'page' ? page.url : null;
+}
+
+/**
+ * Subscribes `open` to the pages a stream of outside requests asks for while `applies()`
+ * holds (asked first: a request that is someone else's to open leaves no log line). Gives
+ * the subscription's start; a failure to subscribe, or one while handling a request, is
+ * logged under `label`.
+ */
+export function followOutsidePages<T>(
+  log: DebugLog,
+  label: string,
+  subscribe: (listener: (request: T) => void) => () => void,
+  applies: () => boolean,
+  toPage: (request: T) => string | null,
+  open: (page: string) => void,
+): () => () => void {
+  return subscribeLogged(log, label, () =>
+    subscribe((request) => {
+      try {
+        const page = applies() ? toPage(request) : null;
+        if (page !== null) {
+          open(page);
+        }
+      } catch (error) {
+        logFailure(log, label, error);
+      }
+    }),
+  );
 }

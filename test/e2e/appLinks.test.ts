@@ -5,7 +5,16 @@
  * origin (a second loopback origin of the same server) changes nothing.
  */
 import type { Page } from 'playwright-core';
-import { eventually, previewSessions, shopHome, type PreviewSession } from './previewSession';
+import {
+  eventually,
+  previewSessions,
+  shopHome,
+  type PreviewSession,
+  sitePath,
+  orderPageShown,
+  pagesInWebView,
+  debugLog,
+} from './previewSession';
 
 const sessions = previewSessions();
 
@@ -27,26 +36,6 @@ function foreignOrigin(session: PreviewSession): string {
   const url = new URL(session.server.appUrl);
   url.hostname = 'localhost';
   return url.origin;
-}
-
-async function sitePath(session: PreviewSession): Promise<string> {
-  return new URL((await session.siteFrame()).url()).pathname;
-}
-
-async function orderPage(session: PreviewSession, order: string) {
-  await session.site.getByRole('heading', { name: `Sipariş #${order}` }).waitFor();
-}
-
-/** How many pages the web view has shown since it was created. */
-async function pagesInWebView(session: PreviewSession): Promise<number> {
-  return (await session.siteFrame()).evaluate(
-    () =>
-      (window as unknown as { navigation: { entries(): unknown[] } }).navigation.entries().length,
-  );
-}
-
-function debugLog(page: Page) {
-  return page.getByRole('list', { name: 'Debug log' }).getByRole('listitem').allInnerTexts();
 }
 
 /** Every order page any frame of the preview asked the server for, in order. */
@@ -73,7 +62,7 @@ it.each<[Place]>([['Foreground'], ['Background']])(
 
     const link = `${shopOrigin(session)}/orders/1001`;
     await openLink(page, link, place);
-    await orderPage(session, '1001');
+    await orderPageShown(session, '1001');
     expect(await sitePath(session)).toBe('/orders/1001');
     expect(await pagesInWebView(session)).toBe(2);
 
@@ -92,7 +81,7 @@ it.each<[Place]>([['Foreground'], ['Background']])(
       (marked) => !marked,
       'the order page loaded again',
     );
-    await orderPage(session, '1001');
+    await orderPageShown(session, '1001');
     expect(await debugLog(page)).toEqual([]);
   },
 );
@@ -103,7 +92,7 @@ it('not running: the link starts the app on its page, as the first load', async 
   await shopHome(session);
 
   await openLink(page, `${shopOrigin(session)}/orders/1002`, 'Not running');
-  await orderPage(session, '1002');
+  await orderPageShown(session, '1002');
   expect(await sitePath(session)).toBe('/orders/1002');
   expect(await pagesInWebView(session)).toBe(1);
 });
@@ -157,7 +146,7 @@ it('locked: the page is asked for only after the right PIN, and is the first loa
   expect(requests).toEqual([]);
 
   await typePin(page, '1234');
-  await orderPage(session, '1001');
+  await orderPageShown(session, '1001');
   expect(await pagesInWebView(session)).toBe(1);
   expect(requests).toEqual([`${shopOrigin(session)}/orders/1001`]);
 });

@@ -4,15 +4,17 @@
  * unsuccessful check; with nothing listening (the lock view) the app closes.
  */
 import type { Page } from 'playwright-core';
-import { eventually, previewSessions, shopHome, type PreviewSession } from './previewSession';
+import {
+  eventually,
+  previewSessions,
+  shopHome,
+  type PreviewSession,
+  sitePath,
+} from './previewSession';
 
 const sessions = previewSessions();
 
 const EXIT_HINT = 'Çıkmak için tekrar basın';
-
-async function sitePath(session: PreviewSession): Promise<string> {
-  return new URL((await session.siteFrame()).url()).pathname;
-}
 
 function pressBack(page: Page) {
   return page.getByRole('button', { name: 'Back', exact: true }).click();

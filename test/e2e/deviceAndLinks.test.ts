@@ -3,13 +3,15 @@
  * switch and the offline page, the back gesture, hand-off to other apps, print and
  * download through the host, popups kept in the same view.
  */
-import { eventually, previewSessions, shopHome, type PreviewSession } from './previewSession';
+import {
+  eventually,
+  previewSessions,
+  shopHome,
+  type PreviewSession,
+  sitePath,
+} from './previewSession';
 
 const sessions = previewSessions();
-
-async function sitePath(session: PreviewSession): Promise<string> {
-  return new URL((await session.siteFrame()).url()).pathname;
-}
 
 async function hostLogTexts(session: PreviewSession): Promise<string[]> {
   return session.hostLog.allInnerTexts();

@@ -9,7 +9,10 @@ import {
   openNotification,
   previewSessions,
   shopHome,
-  type PreviewSession,
+  sitePath,
+  orderPageShown,
+  pagesInWebView,
+  debugLog,
 } from './previewSession';
 
 const sessions = previewSessions();
@@ -29,27 +32,6 @@ async function sendNotification(
   await form.getByRole('button', { name: 'Send notification' }).click();
 }
 
-async function sitePath(session: PreviewSession): Promise<string> {
-  const url = new URL((await session.siteFrame()).url());
-  return url.pathname;
-}
-
-async function orderPage(session: PreviewSession, order: string) {
-  await session.site.getByRole('heading', { name: `Sipariş #${order}` }).waitFor();
-}
-
-/** How many pages the web view has shown since it was created. */
-async function pagesInWebView(session: PreviewSession): Promise<number> {
-  return (await session.siteFrame()).evaluate(
-    () =>
-      (window as unknown as { navigation: { entries(): unknown[] } }).navigation.entries().length,
-  );
-}
-
-function debugLog(page: Page) {
-  return page.getByRole('list', { name: 'Debug log' }).getByRole('listitem').allInnerTexts();
-}
-
 const ORDER_1001 = {
   title: 'Siparişiniz tamamlandı',
   body: 'Sipariş #1001 hazır.',
@@ -65,7 +47,7 @@ it('not running: a tap on the status-area notification starts the app on its pag
   await page.getByText('Peltrix is closed.').waitFor();
   await openNotification(page, 'Siparişiniz tamamlandı');
 
-  await orderPage(session, '1001');
+  await orderPageShown(session, '1001');
   expect(await sitePath(session)).toBe('/orders/1001');
   // The first load, not a trip through the start address.
   expect(await pagesInWebView(session)).toBe(1);
@@ -91,7 +73,7 @@ it('background: a tap sends the running web view to the page, with the page scri
   const origin = new URL(session.server.appUrl).origin;
   await sendNotification(page, { ...ORDER_1001, url: `${origin}/orders/1002` }, 'Background');
   await openNotification(page, 'Siparişiniz tamamlandı');
-  await orderPage(session, '1002');
+  await orderPageShown(session, '1002');
   expect(await sitePath(session)).toBe('/orders/1002');
   expect(await pagesInWebView(session)).toBe(2);
   await page.getByRole('button', { name: 'Notification: Siparişiniz tamamlandı' }).waitFor({
@@ -124,7 +106,7 @@ it('foreground: a message bar with the texts and "Aç" opens the page; without a
 
   await sendNotification(page, ORDER_1001, 'Foreground');
   await page.getByRole('button', { name: 'Aç', exact: true }).click();
-  await orderPage(session, '1001');
+  await orderPageShown(session, '1001');
   expect(await sitePath(session)).toBe('/orders/1001');
 });
 
@@ -188,7 +170,7 @@ it('a locked app opens the page only after the right PIN', async () => {
   for (const digit of '1234') {
     await page.getByRole('button', { name: digit, exact: true }).click();
   }
-  await orderPage(session, '1001');
+  await orderPageShown(session, '1001');
   expect(await sitePath(session)).toBe('/orders/1001');
   expect(await pagesInWebView(session)).toBe(1);
 });

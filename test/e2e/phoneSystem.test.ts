@@ -11,13 +11,10 @@ import {
   previewSessions,
   shopHome,
   type PreviewSession,
+  sitePath,
 } from './previewSession';
 
 const sessions = previewSessions();
-
-async function sitePath(session: PreviewSession): Promise<string> {
-  return new URL((await session.siteFrame()).url()).pathname;
-}
 
 function waitForHostLog(session: PreviewSession, fragment: string): Promise<string[]> {
   return eventually(

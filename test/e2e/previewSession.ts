@@ -125,3 +125,26 @@ export async function openNotification(page: Page, title: string): Promise<void>
   await page.getByRole('button', { name: /^Status bar: / }).click();
   await page.getByRole('button', { name: `Notification: ${title}` }).click();
 }
+
+/** The path of the page the web view shows. */
+export async function sitePath(session: PreviewSession): Promise<string> {
+  return new URL((await session.siteFrame()).url()).pathname;
+}
+
+/** Waits for the demo shop's page of one order in the web view. */
+export async function orderPageShown(session: PreviewSession, order: string): Promise<void> {
+  await session.site.getByRole('heading', { name: `Sipariş #${order}` }).waitFor();
+}
+
+/** How many pages the web view has shown since it was created. */
+export async function pagesInWebView(session: PreviewSession): Promise<number> {
+  return (await session.siteFrame()).evaluate(
+    () =>
+      (window as unknown as { navigation: { entries(): unknown[] } }).navigation.entries().length,
+  );
+}
+
+/** The lines of the app's debug log, as the device chrome lists them. */
+export function debugLog(page: Page): Promise<string[]> {
+  return page.getByRole('list', { name: 'Debug log' }).getByRole('listitem').allInnerTexts();
+}
