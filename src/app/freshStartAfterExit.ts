@@ -15,6 +15,7 @@ import type {
   PushMessage,
   SystemNavigation,
 } from '../platform/ports';
+import { MESSAGING_ERROR } from '../settings/pushSync';
 
 export interface FreshStartHooks {
   /** Puts the frame away: the app's screens end. */
@@ -22,8 +23,6 @@ export interface FreshStartHooks {
   /** Builds a new frame, as at the start of the process. */
   readonly startAgain: () => void;
 }
-
-const MESSAGING_ERROR = 'Firebase messaging error';
 
 /**
  * The platform as the app's screens see it, with an exit that closes the app and a return

@@ -18,8 +18,7 @@ import {
   type AddressSource,
   type OutsidePage,
 } from './outsidePage';
-
-const MESSAGING_ERROR = 'Firebase messaging error';
+import { MESSAGING_ERROR } from './pushSync';
 
 /** How long the bar for a message that arrived in the foreground stays. */
 export const FOREGROUND_NOTIFICATION_MS = 4000;

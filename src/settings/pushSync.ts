@@ -29,7 +29,8 @@ export interface PushSyncHost {
   readonly platform: { config: AppConfig; push: PushClient; log: DebugLog };
 }
 
-const MESSAGING_ERROR = 'Firebase messaging error';
+/** The label of every push-messaging failure the app logs. */
+export const MESSAGING_ERROR = 'Firebase messaging error';
 
 const NOTIFICATION_PERMISSION: NotificationPermissionRequest = {
   alert: true,
