@@ -41,8 +41,8 @@ export function PinPad({ gate }: { gate: _AppLockScreenState }) {
 }
 
 /**
- * One dot per PIN digit; the dots' selected state tells how many digits are typed, and so
- * does the row's name ("2 of 4 digits entered").
+ * One dot per PIN digit. Assistive technology meets the row as one progress bar named with
+ * the count ("2 of 4 digits entered"); the dots themselves are pictures of it.
  */
 export function _buildPinDots(enteredLength: number, locale: string) {
   return (
@@ -59,7 +59,6 @@ export function _buildPinDots(enteredLength: number, locale: string) {
           <View
             key={index}
             testID="pin-dot"
-            accessibilityState={{ selected: filled }}
             style={[styles.dot, filled ? styles.dotFilled : styles.dotEmpty]}
           />
         );

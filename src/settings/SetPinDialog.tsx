@@ -69,10 +69,10 @@ export function SetPinDialog({ texts, onCancel, onSave, style }: SetPinDialogPro
         <Text style={styles.counter}>{`${candidate.length}/${PIN_LENGTH}`}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button textColor={colors.accent} onPress={onCancel}>
+        <Button textColor={colors.accentText} onPress={onCancel}>
           {texts.cancel}
         </Button>
-        <Button textColor={colors.accent} onPress={save}>
+        <Button textColor={colors.accentText} onPress={save}>
           {texts.save}
         </Button>
       </Dialog.Actions>
