@@ -46,9 +46,14 @@ function FrameProbe({ onServices }: { onServices(services: FrameServices): void 
   return null;
 }
 
-async function renderFrame() {
+async function renderFrame(screenContent: React.ReactNode = null) {
   let services: FrameServices | null = null;
-  await renderWithApp(<FrameProbe onServices={(given) => (services = given)} />);
+  await renderWithApp(
+    <>
+      <FrameProbe onServices={(given) => (services = given)} />
+      {screenContent}
+    </>,
+  );
   if (services === null) throw new Error('no frame services');
   return services as FrameServices;
 }
@@ -71,6 +76,51 @@ describe('the frame’s first frame', () => {
     });
     expect(drawn('Press back again to exit')).toBeOnTheScreen();
     expect(drawn('Settings')).toBeOnTheScreen();
+  });
+});
+
+describe('what an open dialog covers', () => {
+  /** The names of the buttons assistive technology can reach now. */
+  const reachable = () =>
+    screen.queryAllByRole('button').map((button) => button.props.children as unknown);
+
+  it('hides the screen behind a dialog, and a dialog behind another, until each closes', async () => {
+    const frame = await renderFrame(<Text accessibilityRole="button">Gear</Text>);
+    await act(async () => frame.firstScreenReady());
+    expect(reachable()).toEqual(['Gear']);
+    const closers = new Map<string, () => void>();
+    const open = (name: string) =>
+      act(async () => {
+        void frame.dialogs.showDialog(
+          (close) => {
+            closers.set(name, close);
+            return (
+              <Text accessibilityRole="button" onPress={close}>
+                {name}
+              </Text>
+            );
+          },
+          { dismissable: true },
+        );
+      });
+    await open('Settings');
+    expect(reachable()).toEqual(['Settings']);
+    await open('Set PIN');
+    expect(reachable()).toEqual(['Set PIN']);
+    await act(async () => closers.get('Set PIN')?.());
+    expect(reachable()).toEqual(['Settings']);
+    await act(async () => closers.get('Settings')?.());
+    expect(reachable()).toEqual(['Gear']);
+  });
+
+  it('leaves the dimmed backdrop out of a keyboard’s focus order', async () => {
+    const frame = await renderFrame();
+    await act(async () => {
+      void frame.dialogs.showDialog(() => <Text>Settings</Text>, { dismissable: true });
+    });
+    expect(screen.getByTestId('modal-backdrop', { includeHiddenElements: true }).props).toMatchObject(
+      { focusable: false },
+    );
   });
 });
 

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { DeviceStrings } from '../core/DeviceStrings';
 import { useFrameServices } from '../core/frameServices';
 import { AppIcon } from '../core/icons';
+import { listenForKeypadKeys } from '../core/keypadKeys';
 import { colors } from '../core/theme';
 import { PIN_LENGTH } from '../core/appLock';
 import type { _AppLockScreenState } from './AppLockScreenState';
@@ -25,6 +26,14 @@ export function PinPad({ gate }: { gate: _AppLockScreenState }) {
   // the first wrong PIN needs it.
   useEffect(() => frame.firstScreenReady(), [frame]);
   useEffect(() => frame.setLanguage(locale), [frame, locale]);
+  useEffect(
+    () =>
+      listenForKeypadKeys(
+        (digit) => gate._onPinKey(digit),
+        () => gate._onPinDelete(),
+      ),
+    [gate],
+  );
   return (
     <SafeAreaView style={styles.screen} testID="pin-pad">
       <View style={styles.content}>

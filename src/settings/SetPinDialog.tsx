@@ -57,6 +57,9 @@ export function SetPinDialog({ texts, onCancel, onSave, style }: SetPinDialogPro
           keyboardType="number-pad"
           secureTextEntry
           maxLength={PIN_LENGTH}
+          // The keyboard's Enter (or Done) is Save; with fewer digits the field keeps focus.
+          onSubmitEditing={save}
+          submitBehavior="submit"
           placeholder={PIN_PLACEHOLDER}
           accessibilityLabel={texts.fieldLabel}
           outlineColor={colors.divider}

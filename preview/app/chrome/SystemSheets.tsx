@@ -1,18 +1,26 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, type RefObject } from 'react';
 import { printableDocument } from '../browserHost';
 import type { PhoneSystemUi, SystemSheet } from '../phoneSystemUi';
 import { applyPrintMedia } from '../printMedia';
 import type { PreviewDevice } from '../previewDevice';
+import { useModalWindow } from './useModalWindow';
 import { useObservable } from './useObservable';
 
 /** The system's sheet on top, over a scrim; Back closes it (the device's back handling). */
-export function SystemSheets({ device }: { device: PreviewDevice }) {
+export function SystemSheets({
+  device,
+  covered,
+}: {
+  device: PreviewDevice;
+  covered: RefObject<HTMLElement | null>;
+}) {
   const sheets = useObservable(device.systemUi.sheets);
   const sheet = sheets.at(-1);
+  const shown = useModalWindow(covered, sheet?.id);
   if (sheet === undefined) return null;
   const close = (outcome: string) => device.systemUi.closeSheet(sheet.id, outcome);
   return (
-    <div className="system-sheet-layer">
+    <div className="system-sheet-layer" ref={shown}>
       <button
         type="button"
         className="system-scrim"
@@ -72,7 +80,7 @@ function PrintPreviewSheet({ sheet, device, close }: SheetProps<'print'>) {
   const srcDoc =
     sheet.html === null ? undefined : printableDocument(new DOMParser(), sheet.html, sheet.url);
   return (
-    <div className="system-sheet print-sheet" role="dialog" aria-label="Print preview">
+    <div className="system-sheet print-sheet" role="dialog" aria-modal="true" aria-label="Print preview">
       <p className="system-sheet-title">Print</p>
       <p className="system-sheet-hint">Save as PDF · A4 · 1 copy</p>
       <div className="paper">
@@ -123,7 +131,7 @@ function ShareSheet({ sheet, device }: SheetProps<'share'>) {
     (part): part is string => part !== null && part !== '',
   );
   return (
-    <div className="system-sheet" role="dialog" aria-label="Share sheet">
+    <div className="system-sheet" role="dialog" aria-modal="true" aria-label="Share sheet">
       <p className="system-sheet-title">Share</p>
       <div className="shared">
         {sheet.title === null ? null : <p className="shared-title">{sheet.title}</p>}
@@ -152,7 +160,7 @@ function ShareSheet({ sheet, device }: SheetProps<'share'>) {
 /** Where a hand-off went: the app the phone offers for the address. */
 function OpenWithSheet({ sheet, close }: SheetProps<'open-with'>) {
   return (
-    <div className="system-sheet" role="dialog" aria-label={`Open with ${sheet.app}`}>
+    <div className="system-sheet" role="dialog" aria-modal="true" aria-label={`Open with ${sheet.app}`}>
       <p className="system-sheet-title">Open with {sheet.app}</p>
       <p className="shared-url">{sheet.url}</p>
       <div className="system-sheet-actions">
