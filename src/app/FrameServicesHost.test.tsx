@@ -118,9 +118,9 @@ describe('what an open dialog covers', () => {
     await act(async () => {
       void frame.dialogs.showDialog(() => <Text>Settings</Text>, { dismissable: true });
     });
-    expect(screen.getByTestId('modal-backdrop', { includeHiddenElements: true }).props).toMatchObject(
-      { focusable: false },
-    );
+    expect(
+      screen.getByTestId('modal-backdrop', { includeHiddenElements: true }).props,
+    ).toMatchObject({ focusable: false });
   });
 });
 

@@ -49,7 +49,10 @@ async function walk(page: Page, key: string, times: number): Promise<Focused[]> 
 
 /** Whether the element is inert or inside an inert element. */
 const isInert = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((element) => element.closest('[inert]') !== null);
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element) => element.closest('[inert]') !== null);
 
 it('settings and set-PIN dialogs hold the focus, cover the screen and give the focus back', async () => {
   const session = await sessions.open();

@@ -80,7 +80,12 @@ function PrintPreviewSheet({ sheet, device, close }: SheetProps<'print'>) {
   const srcDoc =
     sheet.html === null ? undefined : printableDocument(new DOMParser(), sheet.html, sheet.url);
   return (
-    <div className="system-sheet print-sheet" role="dialog" aria-modal="true" aria-label="Print preview">
+    <div
+      className="system-sheet print-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Print preview"
+    >
       <p className="system-sheet-title">Print</p>
       <p className="system-sheet-hint">Save as PDF · A4 · 1 copy</p>
       <div className="paper">
@@ -160,7 +165,12 @@ function ShareSheet({ sheet, device }: SheetProps<'share'>) {
 /** Where a hand-off went: the app the phone offers for the address. */
 function OpenWithSheet({ sheet, close }: SheetProps<'open-with'>) {
   return (
-    <div className="system-sheet" role="dialog" aria-modal="true" aria-label={`Open with ${sheet.app}`}>
+    <div
+      className="system-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-label={`Open with ${sheet.app}`}
+    >
       <p className="system-sheet-title">Open with {sheet.app}</p>
       <p className="shared-url">{sheet.url}</p>
       <div className="system-sheet-actions">
