@@ -13,10 +13,28 @@ import { buildPreview } from './server/build.ts';
 import { previewPaths } from './server/previewPaths.ts';
 import { startPreviewServer } from './server/previewServer.ts';
 
+/** The pictures show the preview's address (in the host log, the print preview's address). */
+const PORT = 5180;
+
 const USAGE = `Usage: npm run screenshots [-- --out DIR]
 
-Builds the preview, starts it on a free port and writes the docs' pictures into DIR
-(default docs/screenshots).`;
+Builds the preview, starts it on port ${PORT} and writes the docs' pictures into DIR
+(default docs/screenshots). The pictures show the address and the push token, so both are
+fixed: a run on an unchanged app writes the same files.`;
+
+/** A token of the shape Firebase hands out, in place of the one made up per install. */
+const PUSH_TOKEN = `${'d'.repeat(22)}:APA91b${'PeltrixPreviewScreenshotToken'.repeat(5).slice(0, 134)}`;
+
+/** Every page starts as an install that already has the fixed token. */
+async function newPage(browser: Browser, viewport: { width: number; height: number }) {
+  const page = await browser.newPage({ viewport });
+  await page.addInitScript((token) => {
+    if (localStorage.getItem('peltrix-preview:push-token') === null) {
+      localStorage.setItem('peltrix-preview:push-token', token);
+    }
+  }, PUSH_TOKEN);
+  return page;
+}
 
 /** The preview's window sizes the docs show. */
 const WINDOWS = [
@@ -26,7 +44,7 @@ const WINDOWS = [
 ] as const;
 
 async function phoneShots(browser: Browser, appUrl: string, outDir: string): Promise<void> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 1000 } });
+  const page = await newPage(browser, { width: 1280, height: 1000 });
   await page.goto(appUrl);
   const phone = page.locator('.phone');
   const shop = page.frameLocator('iframe[title="Web view"]');
@@ -55,7 +73,7 @@ async function phoneShots(browser: Browser, appUrl: string, outDir: string): Pro
 /** The whole preview at each window size, with an invoice's print preview up and a notification in the status bar. */
 async function windowShots(browser: Browser, appUrl: string, outDir: string): Promise<void> {
   for (const viewport of WINDOWS) {
-    const page = await browser.newPage({ viewport });
+    const page = await newPage(browser, viewport);
     await page.goto(appUrl);
     const shop = page.frameLocator('iframe[title="Web view"]');
     await shop.getByRole('heading', { name: 'Peltrix Demo Mağaza' }).waitFor();
@@ -87,7 +105,16 @@ if (values.help) {
   const outDir = resolve(values.out);
   mkdirSync(outDir, { recursive: true });
   buildPreview(true);
-  const preview = await startPreviewServer({ ...previewPaths });
+  const preview = await startPreviewServer({ ...previewPaths, port: PORT }).catch(
+    (error: unknown) => {
+      const code = (error as { code?: unknown }).code;
+      if (code !== 'EADDRINUSE') throw error;
+      process.stderr.write(
+        `screenshots: port ${PORT} is in use (another run?); the pictures show the address, so it is fixed.\n`,
+      );
+      process.exit(1);
+    },
+  );
   const browser = await launchChromium();
   try {
     await phoneShots(browser, preview.appUrl, outDir);
