@@ -8,7 +8,9 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser } from 'playwright-core';
-import { launchChromium } from '../test/browser/chromium.ts';
+import { findChromium } from '../test/browser/chromium.ts';
+import { launchBrowser } from '../sitecheck/browser.ts';
+import { savePicture } from './screenshotFiles.ts';
 import { buildPreview } from './server/build.ts';
 import { previewPaths } from './server/previewPaths.ts';
 import { startPreviewServer } from './server/previewServer.ts';
@@ -16,11 +18,12 @@ import { startPreviewServer } from './server/previewServer.ts';
 /** The pictures show the preview's address (in the host log, the print preview's address). */
 const PORT = 5180;
 
-const USAGE = `Usage: npm run screenshots [-- --out DIR]
+const USAGE = `Usage: npm run screenshots [-- --out DIR] [-- --no-build]
 
 Builds the preview, starts it on port ${PORT} and writes the docs' pictures into DIR
 (default docs/screenshots). The pictures show the address and the push token, so both are
-fixed: a run on an unchanged app writes the same files.`;
+fixed: a run on an unchanged app writes the same files. --no-build takes the preview
+as last built.`;
 
 /** A token of the shape Firebase hands out, in place of the one made up per install. */
 const PUSH_TOKEN = `${'d'.repeat(22)}:APA91b${'PeltrixPreviewScreenshotToken'.repeat(5).slice(0, 134)}`;
@@ -50,12 +53,12 @@ async function phoneShots(browser: Browser, appUrl: string, outDir: string): Pro
   const shop = page.frameLocator('iframe[title="Web view"]');
   await shop.getByRole('heading', { name: 'Peltrix Demo Mağaza' }).waitFor();
   await page.mouse.move(0, 0);
-  await phone.screenshot({ path: join(outDir, 'shop-in-the-app.png') });
+  await savePicture(browser, join(outDir, 'shop-in-the-app.png'), await phone.screenshot());
 
   await page.getByRole('button', { name: 'Uygulama Ayarları' }).click();
   await page.getByText('Sipariş Güncellemeleri').waitFor();
   await page.waitForTimeout(500); // the dialog's opening animation
-  await phone.screenshot({ path: join(outDir, 'settings-dialog.png') });
+  await savePicture(browser, join(outDir, 'settings-dialog.png'), await phone.screenshot());
 
   await page.getByText('PIN Belirle', { exact: true }).click();
   await page.getByLabel('4 Haneli PIN').fill('1234');
@@ -66,7 +69,7 @@ async function phoneShots(browser: Browser, appUrl: string, outDir: string): Pro
   await page.getByRole('button', { name: '1', exact: true }).click();
   await page.getByRole('button', { name: '2', exact: true }).click();
   await page.mouse.move(0, 0);
-  await phone.screenshot({ path: join(outDir, 'lock-screen.png') });
+  await savePicture(browser, join(outDir, 'lock-screen.png'), await phone.screenshot());
   await page.close();
 }
 
@@ -84,27 +87,43 @@ async function windowShots(browser: Browser, appUrl: string, outDir: string): Pr
     await shop.getByRole('heading', { name: 'Sipariş #1001' }).waitFor();
     await shop.getByRole('button', { name: 'Faturayı yazdır' }).click();
     await page.getByRole('dialog', { name: 'Print preview' }).waitFor();
-    await page.waitForTimeout(300); // the preview page's styles
+    // The preview page's styles, and the scaled phone drawn again at its final scale.
+    await page.waitForTimeout(1500);
     await page.mouse.move(0, 0);
     const name = `preview-${viewport.width}x${viewport.height}.png`;
-    await page.screenshot({ path: join(outDir, name), fullPage: viewport.width < 900 });
+    await savePicture(
+      browser,
+      join(outDir, name),
+      await page.screenshot({ fullPage: viewport.width < 900 }),
+    );
     await page.close();
   }
 }
 
-const { values } = parseArgs({
-  options: {
-    out: { type: 'string', default: 'docs/screenshots' },
-    help: { type: 'boolean', short: 'h', default: false },
-  },
-});
+function readCommandLine() {
+  try {
+    return parseArgs({
+      options: {
+        out: { type: 'string', default: 'docs/screenshots' },
+        'no-build': { type: 'boolean', default: false },
+        help: { type: 'boolean', short: 'h', default: false },
+      },
+    }).values;
+  } catch (error) {
+    const problem = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    process.stderr.write(`screenshots: ${problem}\n\n${USAGE}\n`);
+    process.exit(2);
+  }
+}
+
+const values = readCommandLine();
 if (values.help) {
   // Every module above is loaded by now: --help also shows that the script can run.
   process.stdout.write(`${USAGE}\n`);
 } else {
   const outDir = resolve(values.out);
   mkdirSync(outDir, { recursive: true });
-  buildPreview(true);
+  if (!values['no-build']) buildPreview(true);
   const preview = await startPreviewServer({ ...previewPaths, port: PORT }).catch(
     (error: unknown) => {
       const code = (error as { code?: unknown }).code;
@@ -115,7 +134,16 @@ if (values.help) {
       process.exit(1);
     },
   );
-  const browser = await launchChromium();
+  // Raster and compositing in one fixed order: fewer of the compositor's differences from
+  // run to run (savePicture tells what is left from a change of the app).
+  const browser = await launchBrowser(findChromium(), [
+    '--num-raster-threads=1',
+    '--run-all-compositor-stages-before-draw',
+    '--disable-threaded-animation',
+    '--disable-threaded-scrolling',
+    '--disable-checker-imaging',
+    '--force-color-profile=srgb',
+  ]);
   try {
     await phoneShots(browser, preview.appUrl, outDir);
     await windowShots(browser, preview.appUrl, outDir);
