@@ -42,7 +42,13 @@ it('takes over a lock whose build is gone, without waiting', () => {
   const ended = spawnSync('true');
   const lock = lockHeldBy(ended.pid);
   const waitedFor: number[] = [];
-  expect(withBuildLock(lock, () => 'built', (pid) => waitedFor.push(pid))).toBe('built');
+  expect(
+    withBuildLock(
+      lock,
+      () => 'built',
+      (pid) => waitedFor.push(pid),
+    ),
+  ).toBe('built');
   expect(waitedFor).toEqual([]);
 });
 
