@@ -15,11 +15,7 @@ import { PreviewLinkService } from '../../src/platform/links/links.web';
 import { createPreviewOpener } from '../../src/platform/opener/opener.web';
 import { createPreviewPermissions } from '../../src/platform/permissions/permissions.web';
 import type { PlatformServices, PushMessage } from '../../src/platform/ports';
-import {
-  notificationMessage,
-  PreviewPushService,
-  type NotificationInput,
-} from '../../src/platform/push/push.web';
+import { PreviewPushService } from '../../src/platform/push/push.web';
 import { clearAppData, createBrowserSettingsStore } from '../../src/platform/store/store.web';
 import { PreviewSystemNavigation } from '../../src/platform/systemNavigation/systemNavigation.web';
 import { iframeWebView } from '../../src/platform/webView/webView.web';
@@ -108,8 +104,7 @@ export class PreviewDevice {
    * it and the system shows nothing; otherwise it goes to the status area (for "not
    * running" the app's process ends first).
    */
-  sendNotification(input: NotificationInput, place: AppPlace): void {
-    const message = notificationMessage(input);
+  sendNotification(message: PushMessage, place: AppPlace): void {
     const running = this.runState.get().kind === 'running';
     if (place === 'foreground' && running) {
       this.push.deliverInForeground(message);

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { errorText } from '../../../src/platform/errorText';
 import type { BiometricAnswerMode } from '../../../src/platform/biometrics/biometrics.web';
 import type { AppPlace, PreviewDevice } from '../previewDevice';
+import { messageFromFields, messageFromJson } from '../fcmMessage';
 import { useObservable } from './useObservable';
 
 const ANSWER_MODES: ReadonlyArray<{ mode: BiometricAnswerMode; label: string }> = [
@@ -89,11 +90,17 @@ export function AppPlaceChoice({
   );
 }
 
-/** A notification as the shop's server would send it, and where the app is when it comes. */
+/**
+ * A notification as the shop's server would send it, and where the app is when it comes:
+ * from the Title, Body and URL fields, or, when it is filled in, the FCM message pasted as
+ * the server sends it. One without a title is refused, with the reason, and not sent.
+ */
 function SendNotificationForm({ device }: { device: PreviewDevice }) {
   const [title, setTitle] = useState('Siparişiniz tamamlandı');
   const [body, setBody] = useState('Sipariş #1001 hazır.');
   const [url, setUrl] = useState('/orders/1001');
+  const [json, setJson] = useState('');
+  const [problem, setProblem] = useState<string | null>(null);
   const [place, setPlace] = useState<AppPlace>('foreground');
   return (
     <form
@@ -101,7 +108,14 @@ function SendNotificationForm({ device }: { device: PreviewDevice }) {
       aria-label="Send notification"
       onSubmit={(event) => {
         event.preventDefault();
-        device.sendNotification({ title, body, url }, place);
+        const read =
+          json.trim() === '' ? messageFromFields(title, body, url) : messageFromJson(json);
+        if ('problem' in read) {
+          setProblem(read.problem);
+          return;
+        }
+        setProblem(null);
+        device.sendNotification(read.message, place);
       }}
     >
       <label>
@@ -116,10 +130,30 @@ function SendNotificationForm({ device }: { device: PreviewDevice }) {
         URL
         <input value={url} onChange={(event) => setUrl(event.target.value)} />
       </label>
+      <label className="fcm-message">
+        FCM message
+        <textarea
+          value={json}
+          rows={3}
+          spellCheck={false}
+          placeholder='{"message": {"notification": {"title": "..."}, "data": {"url": "/orders/1001"}}}'
+          aria-describedby="fcm-message-hint"
+          onChange={(event) => setJson(event.target.value)}
+        />
+      </label>
+      <p className="hint" id="fcm-message-hint">
+        The JSON of an FCM HTTP v1 request, as the shop&apos;s server sends it; used in place of the
+        fields above when filled in.
+      </p>
       <AppPlaceChoice name="app-place" place={place} onChange={setPlace} />
       <div className="row">
         <button type="submit">Send notification</button>
       </div>
+      {problem === null ? null : (
+        <p className="form-problem" role="alert">
+          Not sent. {problem}
+        </p>
+      )}
     </form>
   );
 }
