@@ -14,5 +14,8 @@ createRoot(container).render(<DeviceChrome device={device} />);
 device.loadNetworkState().catch((error: unknown) => {
   device.debugLog.log(`Preview: network state unknown: ${String(error)}`);
 });
+device.loadFrontedOrigin().catch((error: unknown) => {
+  device.debugLog.log(`Preview: the fronted site is unknown: ${String(error)}`);
+});
 escapeIsBack(window, () => device.pressBack());
 device.start();

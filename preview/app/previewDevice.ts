@@ -22,6 +22,7 @@ import { iframeWebView } from '../../src/platform/webView/webView.web';
 import { createBrowserHostActions, createBrowserPrinter } from './browserHost';
 import { PhoneSystemUi } from './phoneSystemUi';
 import { PreviewDebugLog } from './debugLog';
+import { fetchFrontedOrigin, messageOnPreviewOrigin, onPreviewOrigin } from './frontedSite';
 import { fetchNetworkState, putNetworkState } from './networkSwitch';
 
 export type RunState =
@@ -38,6 +39,8 @@ export class PreviewDevice {
   readonly links = new PreviewLinkService(this.hostLog);
   readonly biometrics: PreviewBiometrics;
   readonly online = new Observable(true);
+  /** With `--site`, the fronted site's own origin; addresses on it are taken as the preview's. */
+  readonly frontedOrigin = new Observable<string | null>(null);
   readonly runState = new Observable<RunState>({ kind: 'closed' });
   /** The system's sheets, download notifications and shade, over the app. */
   readonly systemUi: PhoneSystemUi;
@@ -104,7 +107,12 @@ export class PreviewDevice {
    * it and the system shows nothing; otherwise it goes to the status area (for "not
    * running" the app's process ends first).
    */
-  sendNotification(message: PushMessage, place: AppPlace): void {
+  sendNotification(sent: PushMessage, place: AppPlace): void {
+    const message = messageOnPreviewOrigin(
+      sent,
+      this.frontedOrigin.get(),
+      this.window.location.origin,
+    );
     const running = this.runState.get().kind === 'running';
     if (place === 'foreground' && running) {
       this.push.deliverInForeground(message);
@@ -122,7 +130,8 @@ export class PreviewDevice {
    * brings one in the background to the front first); one that is not running starts with
    * it (for "not running" the app's process ends first).
    */
-  openLink(url: string, place: AppPlace): void {
+  openLink(address: string, place: AppPlace): void {
+    const url = onPreviewOrigin(address, this.frontedOrigin.get(), this.window.location.origin);
     const running = this.runState.get().kind === 'running';
     if (running && place !== 'not-running') {
       const outcome = place === 'background' ? 'brought to the front, then delivered' : 'delivered';
@@ -181,6 +190,10 @@ export class PreviewDevice {
     clearAppData(this.window.localStorage);
     this.push.forgetToken();
     this.start();
+  }
+
+  async loadFrontedOrigin(): Promise<void> {
+    this.frontedOrigin.set(await fetchFrontedOrigin());
   }
 
   async loadNetworkState(): Promise<void> {

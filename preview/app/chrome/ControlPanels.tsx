@@ -90,6 +90,18 @@ export function AppPlaceChoice({
   );
 }
 
+/** With `--site`: that the fronted site's own addresses are taken as the preview's. */
+export function FrontedOriginHint({ device }: { device: PreviewDevice }) {
+  const fronted = useObservable(device.frontedOrigin);
+  if (fronted === null) return null;
+  return (
+    <p className="hint">
+      Addresses on {fronted} (the site&apos;s own) are taken as the same pages on{' '}
+      {window.location.origin}, where the preview shows the site.
+    </p>
+  );
+}
+
 /**
  * A notification as the shop's server would send it, and where the app is when it comes:
  * from the Title, Body and URL fields, or, when it is filled in, the FCM message pasted as
@@ -145,6 +157,7 @@ function SendNotificationForm({ device }: { device: PreviewDevice }) {
         The JSON of an FCM HTTP v1 request, as the shop&apos;s server sends it; used in place of the
         fields above when filled in.
       </p>
+      <FrontedOriginHint device={device} />
       <AppPlaceChoice name="app-place" place={place} onChange={setPlace} />
       <div className="row">
         <button type="submit">Send notification</button>
