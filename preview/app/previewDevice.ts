@@ -22,6 +22,7 @@ import { iframeWebView } from '../../src/platform/webView/webView.web';
 import { createBrowserHostActions, createBrowserPrinter } from './browserHost';
 import { PhoneSystemUi } from './phoneSystemUi';
 import { PreviewDebugLog } from './debugLog';
+import type { PhoneLanguage } from './phoneLanguage';
 import { fetchFrontedOrigin, messageOnPreviewOrigin, onPreviewOrigin } from './frontedSite';
 import { fetchNetworkState, putNetworkState } from './networkSwitch';
 
@@ -39,6 +40,8 @@ export class PreviewDevice {
   readonly links = new PreviewLinkService(this.hostLog);
   readonly biometrics: PreviewBiometrics;
   readonly online = new Observable(true);
+  /** The phone's own language (its system windows, status area, launcher); Turkish here. */
+  readonly phoneLanguage = new Observable<PhoneLanguage>('tr');
   /** With `--site`, the fronted site's own origin; addresses on it are taken as the preview's. */
   readonly frontedOrigin = new Observable<string | null>(null);
   readonly runState = new Observable<RunState>({ kind: 'closed' });

@@ -115,7 +115,7 @@ it('the offline page, the print preview and the app in English', async () => {
   await site.getByRole('button', { name: 'Faturayı yazdır' }).click();
   await page.getByRole('dialog', { name: 'Print preview' }).waitFor();
   await expectNoViolations(page, 'print preview');
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'İptal' }).click();
 
   await site.getByRole('link', { name: 'Ana sayfa' }).click();
   await shopHome(session);

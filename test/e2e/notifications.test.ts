@@ -44,7 +44,7 @@ it('not running: a tap on the status-area notification starts the app on its pag
   await shopHome(session);
 
   await sendNotification(page, ORDER_1001, 'Not running');
-  await page.getByText('Peltrix is closed.').waitFor();
+  await page.getByText('Peltrix kapalı.').waitFor();
   await openNotification(page, 'Siparişiniz tamamlandı');
 
   await orderPageShown(session, '1001');

@@ -3,6 +3,7 @@ import { errorText } from '../../../src/platform/errorText';
 import type { BiometricAnswerMode } from '../../../src/platform/biometrics/biometrics.web';
 import type { AppPlace, PreviewDevice } from '../previewDevice';
 import { messageFromFields, messageFromJson } from '../fcmMessage';
+import { PHONE_LANGUAGES } from '../phoneLanguage';
 import { useObservable } from './useObservable';
 
 const ANSWER_MODES: ReadonlyArray<{ mode: BiometricAnswerMode; label: string }> = [
@@ -12,6 +13,7 @@ const ANSWER_MODES: ReadonlyArray<{ mode: BiometricAnswerMode; label: string }> 
 ];
 
 export function DevicePanel({ device }: { device: PreviewDevice }) {
+  const phoneLanguage = useObservable(device.phoneLanguage);
   return (
     <section className="panel" aria-labelledby="device-panel">
       <h2 id="device-panel">Device</h2>
@@ -23,6 +25,19 @@ export function DevicePanel({ device }: { device: PreviewDevice }) {
           Clear app data
         </button>
       </div>
+      <label className="phone-language">
+        Phone language
+        <select
+          value={phoneLanguage}
+          onChange={(event) => device.phoneLanguage.set(event.target.value === 'en' ? 'en' : 'tr')}
+        >
+          {PHONE_LANGUAGES.map(({ code, label }) => (
+            <option key={code} value={code}>
+              {label}
+            </option>
+          ))}
+        </select>
+      </label>
     </section>
   );
 }

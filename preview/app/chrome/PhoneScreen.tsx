@@ -3,12 +3,14 @@ import type { PreviewDevice } from '../previewDevice';
 import { NotificationShade, StatusBar } from './StatusArea';
 import { SystemSheets } from './SystemSheets';
 import { useFitToViewportHeight } from './useFitToViewportHeight';
+import { PHONE_TEXTS } from '../phoneLanguage';
 import { useModalWindow } from './useModalWindow';
 import { useObservable } from './useObservable';
 
 /** The phone's screen: the running app, or the launcher after the app closed. */
 export function PhoneScreen({ device }: { device: PreviewDevice }) {
   const state = useObservable(device.runState);
+  const texts = PHONE_TEXTS[useObservable(device.phoneLanguage)];
   const [phoneRef, fit] = useFitToViewportHeight<HTMLDivElement>();
   // What the system's windows cover while they are up.
   const app = useRef<HTMLDivElement>(null);
@@ -34,9 +36,9 @@ export function PhoneScreen({ device }: { device: PreviewDevice }) {
               <Fragment key={state.run}>{state.root}</Fragment>
             ) : (
               <div className="app-closed" role="status">
-                <p>Peltrix is closed.</p>
+                <p>{texts.appClosed}</p>
                 <button type="button" onClick={() => device.start()}>
-                  Open Peltrix
+                  {texts.openApp}
                 </button>
               </div>
             )}
