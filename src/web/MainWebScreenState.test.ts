@@ -3,7 +3,7 @@ import { createFakePlatform, TEST_START_URL } from '../../test/fakes/fakePlatfor
 import { deferred } from '../../test/fakes/deferred';
 import { RecordingFrame } from '../../test/fakes/recordingFrame';
 import { colors } from '../core/theme';
-import { _MainWebScreenState } from './MainWebScreenState';
+import { _MainWebScreenState, BRIDGE_NAME_TAKEN } from './MainWebScreenState';
 import { PAGE_SCRIPT } from './pageScript';
 import { settle } from '../../test/fakes/settle';
 
@@ -368,6 +368,17 @@ describe('the page bridge', () => {
     controller.postMessage('FlutterBridge', 'print please');
     await settle();
     expect(fakes.log.withPrefix('FlutterBridge error: ')).toHaveLength(1);
+  });
+
+  it("says in one line that the page took the bridge's name, and changes nothing else", async () => {
+    const { state, controller, fakes, updates } = await startScreen();
+    const before = updates();
+    controller.nameTaken('FlutterBridge');
+    expect(fakes.log.lines).toEqual([`FlutterBridge error: ${BRIDGE_NAME_TAKEN}`]);
+    expect({ updates: updates() - before, locale: state._locale }).toEqual({
+      updates: 0,
+      locale: 'tr',
+    });
   });
 });
 

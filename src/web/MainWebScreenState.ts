@@ -38,10 +38,13 @@ import {
 } from './loadSettingsActions';
 import { handleNavigationRequest } from './navigationPolicy';
 import { handleBridgeMessage, updateLocale } from './pageBridge';
-import { PAGE_SCRIPT } from './pageScript';
+import { PAGE_BRIDGE_CHANNEL, PAGE_SCRIPT } from './pageScript';
 import { isSiteUnreachable } from './siteUnreachable';
 
-export const PAGE_BRIDGE_CHANNEL = 'FlutterBridge';
+export { PAGE_BRIDGE_CHANNEL };
+
+export const BRIDGE_NAME_TAKEN =
+  'the page defined its own "FlutterBridge" first; the app\'s scripts post past it';
 
 /** Asked for together at start; the answers are not used. */
 export const STARTUP_PERMISSIONS: readonly RuntimePermission[] = [
@@ -186,8 +189,10 @@ export class _MainWebScreenState extends ScreenState {
       onWebResourceError: (error) => this._onWebResourceError(error),
       onNavigationRequest: (request) => this._onNavigationRequest(request),
     });
-    controller.addJavaScriptChannel(PAGE_BRIDGE_CHANNEL, (message) =>
-      this._onBridgeMessage(message),
+    controller.addJavaScriptChannel(
+      PAGE_BRIDGE_CHANNEL,
+      (message) => this._onBridgeMessage(message),
+      () => this._onBridgeNameTaken(),
     );
     controller.loadRequest(this._firstLoadUrl());
     controller.setWebContentsDebuggingEnabled(false);
@@ -324,6 +329,11 @@ export class _MainWebScreenState extends ScreenState {
     if (this.mounted) {
       void handleBridgeMessage(this, message);
     }
+  }
+
+  /** The page's own object holds the bridge's name; the app's scripts post past it. */
+  private _onBridgeNameTaken(): void {
+    logFailure(this.platform.log, 'FlutterBridge error', new Error(BRIDGE_NAME_TAKEN));
   }
 
   /* Back gesture. */
