@@ -70,6 +70,11 @@ export class _MainWebScreenState extends ScreenState {
   _isOffline = false;
   /** The offline page was up when the current load started, and no rebuild has hidden it. */
   private _offlineShownAtStart = false;
+  /**
+   * The current load failed with a connection error: the page that finishes it is the web
+   * view's own error page, which neither hides the offline page nor counts as loaded.
+   */
+  private _loadUnreachable = false;
   /** Microseconds on the platform clock when the exit hint was last shown. */
   _lastBackPressAt: number | null = null;
   /** Also moved by the settings dialog's switch ahead of its state update (`_moveNotifySwitch`). */
@@ -286,10 +291,16 @@ export class _MainWebScreenState extends ScreenState {
     // sets the flag again at once, one that finishes without failing rebuilds.
     this._offlineShownAtStart ||= this._isOffline;
     this._isOffline = false;
+    this._loadUnreachable = false;
   }
 
   private _onPageFinished(url: string): void {
     this._pageUrl = url;
+    if (this._loadUnreachable) {
+      // Android finishes a failed load with its error page: the shop's scripts have no
+      // place there, and the offline page stays up.
+      return;
+    }
     if (!this._pageLoaded) {
       this._offlineShownAtStart = false;
       this.setState(() => {
@@ -309,6 +320,7 @@ export class _MainWebScreenState extends ScreenState {
 
   private _onWebResourceError(error: WebResourceError): void {
     if (isSiteUnreachable(error)) {
+      this._loadUnreachable = true;
       this.setState(() => {
         this._isOffline = true;
       });
