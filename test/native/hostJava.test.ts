@@ -229,6 +229,53 @@ const exitCases = cases('exit', [
   ["the app's own exit finishes the activity, not the system's Back", [], 'finished'],
 ]);
 
+const MAIN = 'android.intent.action.MAIN';
+const LAUNCHER = 'android.intent.category.LAUNCHER';
+const FROM_RECENTS = '0x10100000';
+const plainStart = `action=${MAIN} data=null component=com.peltrix.app.MainActivity categories=[${LAUNCHER}] messageExtra=false`;
+
+/** Fields: action, data, flags, the extra it carries, whether the activity is being restored. */
+const startCases = cases('start', [
+  [
+    'a shop link opens its page',
+    [VIEW, 'https://peltrix.com/orders/1001', '0x10000000', null, 'false'],
+    `action=${VIEW} data=https://peltrix.com/orders/1001 component=com.peltrix.app.MainActivity categories=null messageExtra=false flags=0x10000000`,
+  ],
+  [
+    'a notification opens its message',
+    [MAIN, null, '0x10000000', 'google.message_id', 'false'],
+    `action=${MAIN} data=null component=com.peltrix.app.MainActivity categories=null messageExtra=true flags=0x10000000`,
+  ],
+  [
+    'the task of a shop link, reopened from Recents: a plain start',
+    [VIEW, 'https://peltrix.com/orders/1001', FROM_RECENTS, null, 'false'],
+    `${plainStart} flags=0x${Number(FROM_RECENTS).toString(16)}`,
+  ],
+  [
+    'the task of a notification, reopened from Recents: no message again',
+    [MAIN, null, FROM_RECENTS, 'google.message_id', 'false'],
+    `${plainStart} flags=0x${Number(FROM_RECENTS).toString(16)}`,
+  ],
+  [
+    'restored after the process ended: a plain start',
+    [VIEW, 'https://peltrix.com/orders/1001', '0x10000000', 'google.message_id', 'true'],
+    `${plainStart} flags=0x10000000`,
+  ],
+]);
+
+const createCases = cases('create', [
+  [
+    'from Recents: React Native finds a plain start; both bars keep light icons',
+    [VIEW, 'https://peltrix.com/orders/1001', FROM_RECENTS, 'google.message_id', 'false'],
+    `${plainStart} flags=0x${Number(FROM_RECENTS).toString(16)} | darkIconsStatus=false darkIconsNavigation=false`,
+  ],
+  [
+    'a new start keeps its link; a failing web view warm-up does not end the app',
+    [VIEW, 'https://peltrix.com/orders/1001', '0x10000000', null, 'false'],
+    `action=${VIEW} data=https://peltrix.com/orders/1001 component=com.peltrix.app.MainActivity categories=null messageExtra=false flags=0x10000000 | darkIconsStatus=false darkIconsNavigation=false`,
+  ],
+]);
+
 const allCases = [
   ...fileNameCases,
   ...kindCases,
@@ -238,6 +285,8 @@ const allCases = [
   ...moduleCases,
   ...launchCases,
   ...exitCases,
+  ...startCases,
+  ...createCases,
 ];
 
 describe('the host app in Java', () => {
@@ -313,6 +362,8 @@ describe('the host app in Java', () => {
     ['the module, with no activity on screen', moduleCases],
     ['launchIntent, with an activity on screen', launchCases],
     ['the activity', exitCases],
+    ['the intent the activity starts with', startCases],
+    ["the activity's creation", createCases],
   ])('%s', (_title, table) => {
     it.each(table)('$name', (probeCase) => {
       expect(answerOf(probeCase)).toBe(probeCase.expected);

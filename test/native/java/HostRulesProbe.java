@@ -7,6 +7,12 @@ import android.net.Uri;
 import com.facebook.react.bridge.Promise;
 import com.facebook.react.bridge.ReactApplicationContext;
 import com.facebook.react.bridge.ReadableMap;
+import android.os.Bundle;
+import android.view.View;
+import android.view.Window;
+import androidx.core.view.WindowCompat;
+import androidx.core.view.WindowInsetsControllerCompat;
+import com.peltrix.app.LaunchIntent;
 import com.peltrix.app.MainActivity;
 import com.peltrix.app.host.PeltrixHostModule;
 import com.peltrix.app.host.DownloadFileName;
@@ -32,7 +38,9 @@ import java.util.Map;
  * selector, which must never survive), "module channel method key value ..." (the module's
  * answer with no activity on screen), "launch outcome url" (launchIntent with an activity on
  * screen whose startActivity starts, finds no app or is refused) and "exit" (what the activity
- * does on the app's exit).
+ * does on the app's exit), "start action data flags extra restoring" (the intent the activity
+ * starts with; the intent names the activity and carries the extra named) and "create" with the
+ * same fields (what the activity's creation leaves: its intent, and the system bars' icons).
  */
 public final class HostRulesProbe {
 
@@ -69,6 +77,11 @@ public final class HostRulesProbe {
         return launch(f.get(0), f.get(1));
       case "exit":
         return exit();
+      case "start":
+        return describeStart(
+            LaunchIntent.forStart(startIntentOf(f), Boolean.parseBoolean(f.get(4))));
+      case "create":
+        return create(startIntentOf(f), Boolean.parseBoolean(f.get(4)));
       default:
         throw new IllegalArgumentException("unknown rule " + rule);
     }
@@ -172,6 +185,78 @@ public final class HostRulesProbe {
       answer.append(" passed on to ReactActivity");
     }
     return answer.toString();
+  }
+
+  private static Intent startIntentOf(List<String> f) {
+    Intent intent = new Intent(f.get(0), f.get(1) == null ? null : Uri.parse(f.get(1)));
+    intent.setComponent(new ComponentName("com.peltrix.app", "com.peltrix.app.MainActivity"));
+    intent.setFlags(Integer.decode(f.get(2)));
+    if (f.get(3) != null) {
+      intent.putExtra(f.get(3), "1");
+    }
+    return intent;
+  }
+
+  private static String describeStart(Intent intent) {
+    ComponentName component = intent.getComponent();
+    return String.join(
+        " ",
+        "action=" + intent.getAction(),
+        "data=" + intent.getData(),
+        "component=" + (component == null ? "null" : component.getClassName()),
+        "categories=" + intent.getCategories(),
+        "messageExtra=" + intent.hasExtra("google.message_id"),
+        "flags=0x" + Integer.toHexString(intent.getFlags()));
+  }
+
+  /**
+   * The activity's creation, its window's bars set to dark icons first (what React Native's
+   * edge-to-edge does in the phone's light mode); the web view warm-up meets a failing web view.
+   */
+  private static String create(Intent intent, boolean restoring) {
+    Window window =
+        new Window(null) {
+          private final View decor = new View(null);
+
+          @Override
+          public View getDecorView() {
+            return decor;
+          }
+        };
+    WindowInsetsControllerCompat bars = WindowCompat.getInsetsController(window, window.getDecorView());
+    bars.setAppearanceLightStatusBars(true);
+    bars.setAppearanceLightNavigationBars(true);
+    CreatedActivity activity = new CreatedActivity(window);
+    activity.setIntent(intent);
+    activity.create(restoring ? new Bundle() : null);
+    WindowInsetsControllerCompat after = new WindowInsetsControllerCompat(window, window.getDecorView());
+    return describeStart(activity.getIntent())
+        + " | darkIconsStatus="
+        + after.isAppearanceLightStatusBars()
+        + " darkIconsNavigation="
+        + after.isAppearanceLightNavigationBars();
+  }
+
+  private static final class CreatedActivity extends MainActivity {
+    private final Window window;
+
+    CreatedActivity(Window window) {
+      this.window = window;
+    }
+
+    @Override
+    public Window getWindow() {
+      return window;
+    }
+
+    @Override
+    public android.content.Context getApplicationContext() {
+      return this;
+    }
+
+    void create(Bundle savedInstanceState) {
+      onCreate(savedInstanceState);
+    }
   }
 
   /** React Native's context while no activity is on screen. */
