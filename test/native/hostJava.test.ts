@@ -229,6 +229,31 @@ const exitCases = cases('exit', [
   ["the app's own exit finishes the activity, not the system's Back", [], 'finished'],
 ]);
 
+/** Fields: what happens to a page loading for printing, in order. */
+const printCases = cases('printLoading', [
+  [
+    'the page finishes: printed once; the print service keeps the web view',
+    ['finish', 'finish', 'expire'],
+    '|finish: printed resolve null |finish: |expire: | open=false',
+  ],
+  [
+    'the page fails: not printed, the web view destroyed; its finish after that changes nothing',
+    ['fail', 'finish'],
+    '|fail: stopped destroyed reject PAGE_NOT_LOADED: the page did not load: net::ERR_NAME_NOT_RESOLVED |finish: | open=false',
+  ],
+  [
+    'the page never finishes: at the deadline the web view is stopped and destroyed',
+    ['expire', 'finish'],
+    '|expire: stopped destroyed reject PAGE_NOT_LOADED: the page did not finish loading in 30 s |finish: | open=false',
+  ],
+  [
+    'the print service refuses the page: the web view is destroyed',
+    ['throw', 'finish'],
+    '|throw: |finish: printed stopped destroyed reject PRINT_FAILED: print failed: the print service is busy | open=false',
+  ],
+  ['still loading: the loading stays open', ['throw'], '|throw: | open=true'],
+]);
+
 const MAIN = 'android.intent.action.MAIN';
 const LAUNCHER = 'android.intent.category.LAUNCHER';
 const FROM_RECENTS = '0x10100000';
@@ -285,6 +310,7 @@ const allCases = [
   ...moduleCases,
   ...launchCases,
   ...exitCases,
+  ...printCases,
   ...startCases,
   ...createCases,
 ];
@@ -362,6 +388,7 @@ describe('the host app in Java', () => {
     ['the module, with no activity on screen', moduleCases],
     ['launchIntent, with an activity on screen', launchCases],
     ['the activity', exitCases],
+    ['a page loading for printing', printCases],
     ['the intent the activity starts with', startCases],
     ["the activity's creation", createCases],
   ])('%s', (_title, table) => {

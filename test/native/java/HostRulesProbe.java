@@ -14,7 +14,9 @@ import androidx.core.view.WindowCompat;
 import androidx.core.view.WindowInsetsControllerCompat;
 import com.peltrix.app.LaunchIntent;
 import com.peltrix.app.MainActivity;
+import android.webkit.WebView;
 import com.peltrix.app.host.PeltrixHostModule;
+import com.peltrix.app.host.PrintLoading;
 import com.peltrix.app.host.DownloadFileName;
 import com.peltrix.app.host.HandOffRule;
 import com.peltrix.app.host.IntentSafety;
@@ -40,7 +42,9 @@ import java.util.Map;
  * screen whose startActivity starts, finds no app or is refused) and "exit" (what the activity
  * does on the app's exit), "start action data flags extra restoring" (the intent the activity
  * starts with; the intent names the activity and carries the extra named) and "create" with the
- * same fields (what the activity's creation leaves: its intent, and the system bars' icons).
+ * same fields (what the activity's creation leaves: its intent, and the system bars' icons),
+ * "printLoading event ..." (what a page loading for printing does on each of "finish", "fail",
+ * "expire"; "throw" makes the print service refuse the page).
  */
 public final class HostRulesProbe {
 
@@ -77,6 +81,8 @@ public final class HostRulesProbe {
         return launch(f.get(0), f.get(1));
       case "exit":
         return exit();
+      case "printLoading":
+        return printLoading(f);
       case "start":
         return describeStart(
             LaunchIntent.forStart(startIntentOf(f), Boolean.parseBoolean(f.get(4))));
@@ -185,6 +191,76 @@ public final class HostRulesProbe {
       answer.append(" passed on to ReactActivity");
     }
     return answer.toString();
+  }
+
+  private static String printLoading(List<String> events) {
+    StringBuilder log = new StringBuilder();
+    boolean refuse = events.contains("throw");
+    WebView view =
+        new WebView(null) {
+          @Override
+          public void stopLoading() {
+            log.append(" stopped");
+          }
+
+          @Override
+          public void destroy() {
+            log.append(" destroyed");
+          }
+        };
+    PrintLoading.Printer printer =
+        new PrintLoading.Printer() {
+          @Override
+          public void print(WebView page) {
+            log.append(" printed");
+            if (refuse) {
+              throw new IllegalStateException("the print service is busy");
+            }
+          }
+
+          @Override
+          public void discard(WebView page) {
+            page.stopLoading();
+            page.destroy();
+          }
+        };
+    PrintLoading loading = new PrintLoading(view, answerInto(log), printer);
+    for (String event : events) {
+      log.append(" |").append(event).append(':');
+      switch (event) {
+        case "finish":
+          loading.pageFinished();
+          break;
+        case "fail":
+          loading.pageFailed("net::ERR_NAME_NOT_RESOLVED");
+          break;
+        case "expire":
+          loading.expire();
+          break;
+        default:
+          break;
+      }
+    }
+    return log.append(" | open=").append(loading.isOpen()).toString().trim();
+  }
+
+  private static Promise answerInto(StringBuilder answer) {
+    return new Promise() {
+      @Override
+      public void resolve(Object value) {
+        answer.append(" resolve ").append(value);
+      }
+
+      @Override
+      public void reject(String code, String message) {
+        answer.append(" reject ").append(code).append(": ").append(message);
+      }
+
+      @Override
+      public void reject(String code, String message, Throwable throwable) {
+        reject(code, message);
+      }
+    };
   }
 
   private static Intent startIntentOf(List<String> f) {
