@@ -200,7 +200,19 @@ const moduleCases = cases('module', [
   ],
 ]);
 
-/** Fields: what the activity's startActivity does, the address. */
+const SELF = 'com.peltrix.app';
+const SHOP_PAGE = 'https://peltrix.com/orders/1001';
+
+/** An intent as the activity is asked to start it: shown, browsable, in our task. */
+function shown(data: string, pkg: string | null): string {
+  return `action=${VIEW} data=${data} package=${pkg} component=null selector=null categories=[${BROWSABLE}] flags=0x0`;
+}
+
+/**
+ * Fields: what the activity's startActivity does, the address, the apps that show it (this
+ * app is com.peltrix.app; none given: one other app), the default browser ("android": the
+ * system's chooser would ask).
+ */
 const launchCases = cases('launch', [
   [
     'another scheme is shown by the app that takes it, browsable only, in our task',
@@ -221,6 +233,51 @@ const launchCases = cases('launch', [
     'a refused scheme never reaches startActivity',
     ['starts', 'content://contacts/people/1'],
     'resolve false',
+  ],
+  [
+    "a shop page this app shows too goes to the default browser, not back to this app",
+    ['starts', SHOP_PAGE, `${SELF},com.android.chrome,org.mozilla.firefox`, 'org.mozilla.firefox'],
+    `resolve true | ${shown(SHOP_PAGE, 'org.mozilla.firefox')}`,
+  ],
+  [
+    'no default browser chosen: the first other app that shows it',
+    ['starts', SHOP_PAGE, `${SELF},com.android.chrome,org.mozilla.firefox`, 'android'],
+    `resolve true | ${shown(SHOP_PAGE, 'com.android.chrome')}`,
+  ],
+  ['only this app shows it: nothing is started', ['starts', SHOP_PAGE, SELF, null], 'resolve false'],
+  [
+    'a messaging link this app does not show goes where the system sends it',
+    ['starts', 'https://wa.me/905551112233', 'com.whatsapp,com.android.chrome', 'com.android.chrome'],
+    `resolve true | ${shown('https://wa.me/905551112233', null)}`,
+  ],
+]);
+
+/** Fields: startActivity's outcome, the parsed action, data, package, fallback page, handlers, browser. */
+const parsedCases = cases('launchParsed', [
+  [
+    'an app not installed, no fallback page: the store shows the app',
+    ['store', VIEW, 'zxing://scan/', 'com.google.zxing', null, 'com.android.vending', null],
+    `resolve true | ${shown('zxing://scan/', 'com.google.zxing')} | ${shown('market://details?id=com.google.zxing', null)}`,
+  ],
+  [
+    'a package name cannot add to the store address',
+    ['store', VIEW, null, 'com.x&referrer=evil', null, 'com.x&referrer=evil', null],
+    `resolve true | ${shown('null', 'com.x&referrer=evil')} | ${shown('market://details?id=com.x%26referrer%3Devil', null)}`,
+  ],
+  [
+    'an app not installed, with a fallback page: the page, not the store',
+    ['none', VIEW, 'zxing://scan/', 'com.google.zxing', 'https://zxing.example/get', 'com.android.chrome', null],
+    `throws no app opens the intent address of com.google.zxing | ${shown('zxing://scan/', 'com.google.zxing')} | ${shown('https://zxing.example/get', null)}`,
+  ],
+  [
+    'the fallback page is a shop page: it goes to a browser, not back to this app',
+    ['web', VIEW, 'zxing://scan/', null, SHOP_PAGE, `${SELF},com.android.chrome`, null],
+    `resolve true | ${shown('zxing://scan/', null)} | ${shown(SHOP_PAGE, 'com.android.chrome')}`,
+  ],
+  [
+    'nothing opens it, not even the store: one error for the log',
+    ['none', VIEW, 'zxing://scan/', 'com.google.zxing', null, 'com.example.viewer', null],
+    `throws no app opens the intent address of com.google.zxing | ${shown('zxing://scan/', 'com.google.zxing')} | ${shown('market://details?id=com.google.zxing', null)}`,
   ],
 ]);
 
@@ -310,6 +367,7 @@ const allCases = [
   ...moduleCases,
   ...launchCases,
   ...exitCases,
+  ...parsedCases,
   ...printCases,
   ...startCases,
   ...createCases,
@@ -388,6 +446,7 @@ describe('the host app in Java', () => {
     ['the module, with no activity on screen', moduleCases],
     ['launchIntent, with an activity on screen', launchCases],
     ['the activity', exitCases],
+    ['an intent address as parsed, launched', parsedCases],
     ['a page loading for printing', printCases],
     ['the intent the activity starts with', startCases],
     ["the activity's creation", createCases],

@@ -33,6 +33,18 @@ public class Intent {
 
   public Intent() {}
 
+  public Intent(Intent o) {
+    this.action = o.action;
+    this.data = o.data;
+    this.type = o.type;
+    this.packageName = o.packageName;
+    this.component = o.component;
+    this.selector = o.selector;
+    this.categories = o.categories == null ? null : new LinkedHashSet<>(o.categories);
+    this.flags = o.flags;
+    this.extras.putAll(o.extras);
+  }
+
   public Intent(String action) {
     this.action = action;
   }
