@@ -235,7 +235,7 @@ const launchCases = cases('launch', [
     'resolve false',
   ],
   [
-    "a shop page this app shows too goes to the default browser, not back to this app",
+    'a shop page this app shows too goes to the default browser, not back to this app',
     ['starts', SHOP_PAGE, `${SELF},com.android.chrome,org.mozilla.firefox`, 'org.mozilla.firefox'],
     `resolve true | ${shown(SHOP_PAGE, 'org.mozilla.firefox')}`,
   ],
@@ -244,10 +244,19 @@ const launchCases = cases('launch', [
     ['starts', SHOP_PAGE, `${SELF},com.android.chrome,org.mozilla.firefox`, 'android'],
     `resolve true | ${shown(SHOP_PAGE, 'com.android.chrome')}`,
   ],
-  ['only this app shows it: nothing is started', ['starts', SHOP_PAGE, SELF, null], 'resolve false'],
+  [
+    'only this app shows it: nothing is started',
+    ['starts', SHOP_PAGE, SELF, null],
+    'resolve false',
+  ],
   [
     'a messaging link this app does not show goes where the system sends it',
-    ['starts', 'https://wa.me/905551112233', 'com.whatsapp,com.android.chrome', 'com.android.chrome'],
+    [
+      'starts',
+      'https://wa.me/905551112233',
+      'com.whatsapp,com.android.chrome',
+      'com.android.chrome',
+    ],
     `resolve true | ${shown('https://wa.me/905551112233', null)}`,
   ],
 ]);
@@ -266,7 +275,15 @@ const parsedCases = cases('launchParsed', [
   ],
   [
     'an app not installed, with a fallback page: the page, not the store',
-    ['none', VIEW, 'zxing://scan/', 'com.google.zxing', 'https://zxing.example/get', 'com.android.chrome', null],
+    [
+      'none',
+      VIEW,
+      'zxing://scan/',
+      'com.google.zxing',
+      'https://zxing.example/get',
+      'com.android.chrome',
+      null,
+    ],
     `throws no app opens the intent address of com.google.zxing | ${shown('zxing://scan/', 'com.google.zxing')} | ${shown('https://zxing.example/get', null)}`,
   ],
   [
