@@ -364,12 +364,13 @@ const startCases = cases('start', [
 
 const createCases = cases('create', [
   [
-    'from Recents: React Native finds a plain start; both bars keep light icons',
+    // The first creation in the probe's process: the warm-up runs, against a web view that fails.
+    'from Recents: a plain start, light bar icons, and a failing web view warm-up does not end the app',
     [VIEW, 'https://peltrix.com/orders/1001', FROM_RECENTS, 'google.message_id', 'false'],
     `${plainStart} flags=0x${Number(FROM_RECENTS).toString(16)} | darkIconsStatus=false darkIconsNavigation=false`,
   ],
   [
-    'a new start keeps its link; a failing web view warm-up does not end the app',
+    'a new start keeps its link, with light bar icons',
     [VIEW, 'https://peltrix.com/orders/1001', '0x10000000', null, 'false'],
     `action=${VIEW} data=https://peltrix.com/orders/1001 component=com.peltrix.app.MainActivity categories=null messageExtra=false flags=0x10000000 | darkIconsStatus=false darkIconsNavigation=false`,
   ],
