@@ -9,6 +9,7 @@ import {
   type MessageBarOptions,
 } from '../core/frameServices';
 import { colors } from '../core/theme';
+import { appTheme } from './paperTheme';
 
 function ShowsOnMount({ text, options }: { text: string; options: MessageBarOptions }) {
   const { messageBar } = useFrameServices();
@@ -172,7 +173,7 @@ describe('the message bar’s colours', () => {
     expect(contrastRatio(textColor, options.color)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('draws the action in the app’s accent', async () => {
+  it('draws the action in a blue that stays readable on the bar', async () => {
     const frame = await renderFrame();
     await act(async () =>
       frame.messageBar.show('Order #1001', {
@@ -180,7 +181,9 @@ describe('the message bar’s colours', () => {
         action: { label: 'Aç', onPress: () => undefined },
       }),
     );
-    expect(screen.getByText('Aç')).toHaveStyle({ color: colors.accent });
+    expect(screen.getByText('Aç')).toHaveStyle({ color: colors.accentOnLight });
+    const bar = rgbHex(appTheme.colors.inverseSurface);
+    expect(contrastRatio(colors.accentOnLight, bar)).toBeGreaterThanOrEqual(4.5);
   });
 });
 
@@ -195,4 +198,14 @@ function contrastRatio(first: string, second: string): number {
   };
   const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
   return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+/** An "rgba(r, g, b, 1)" or "#RRGGBB" colour as #RRGGBB. */
+function rgbHex(colour: string): string {
+  const parts = /rgba?\((\d+), *(\d+), *(\d+)/.exec(colour);
+  if (parts === null) return colour;
+  return `#${parts
+    .slice(1, 4)
+    .map((part) => Number(part).toString(16).padStart(2, '0'))
+    .join('')}`;
 }

@@ -94,7 +94,7 @@ export function PaperLayer({ message, onMessageDismissed, dialogs }: PaperLayerP
           action={
             options?.action === undefined
               ? undefined
-              : { ...options.action, textColor: colors.accent }
+              : { ...options.action, textColor: colors.accentOnLight }
           }
           theme={textColor === undefined ? undefined : { colors: { inverseOnSurface: textColor } }}
           wrapperStyle={floating ? undefined : styles.fixedWrapper}

@@ -2,7 +2,7 @@
  * axe-core's WCAG 2.1 A and AA rules over what the phone shows (the app and the system's
  * windows, not the site inside the web view), in the screens a user meets: the shop page,
  * the settings dialog, the set-PIN dialog, the lock screen, the offline page, the print
- * preview and the app in English.
+ * preview, the app in English, and a message bar with its action.
  */
 import type { Page } from 'playwright-core';
 import { previewSessions, shopHome, type PreviewSession } from './previewSession';
@@ -125,4 +125,16 @@ it('the offline page, the print preview and the app in English', async () => {
   await page.getByRole('dialog', { name: 'App Settings' }).waitFor();
   await settled(page);
   await expectNoViolations(page, 'English');
+});
+
+it('a message bar with its action (a notification in the foreground)', async () => {
+  const session = await sessions.open();
+  const { page } = session;
+  await shopHome(session);
+  const form = page.getByRole('form', { name: 'Send notification' });
+  await form.getByRole('radio', { name: 'Foreground', exact: true }).check();
+  await form.getByRole('button', { name: 'Send notification' }).click();
+  await page.getByRole('button', { name: 'Aç' }).waitFor();
+  await settled(page);
+  await expectNoViolations(page, 'message bar');
 });
