@@ -99,7 +99,12 @@ export class Adb {
         { encoding: 'buffer', maxBuffer: 64 * 1024 * 1024, timeout: 60_000 },
         (error, stdout, stderr) => {
           if (error === null) resolve({ stdout });
-          else reject(new Error(`adb ${full.join(' ')} failed: ${stderr.toString('utf8').trim() || error.message}`));
+          else
+            reject(
+              new Error(
+                `adb ${full.join(' ')} failed: ${stderr.toString('utf8').trim() || error.message}`,
+              ),
+            );
         },
       );
     });

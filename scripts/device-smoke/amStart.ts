@@ -14,7 +14,9 @@ export interface StartResult {
 export function parseAmStart(output: string): StartResult {
   const error = /^Error(?: type \d+)?: .*$/m.exec(output);
   if (error !== null && !/^Status: ok$/m.test(output)) {
-    throw new Error(`am start failed: ${output.trim().split('\n').filter(Boolean).pop() ?? error[0]}`);
+    throw new Error(
+      `am start failed: ${output.trim().split('\n').filter(Boolean).pop() ?? error[0]}`,
+    );
   }
   if (!/^Status: ok$/m.test(output)) {
     throw new Error(`am start did not report "Status: ok": ${output.trim() || '(nothing)'}`);

@@ -32,9 +32,7 @@ export interface SmokeOptions {
 }
 
 export type SmokeCommand =
-  | { kind: 'help' }
-  | { kind: 'list' }
-  | { kind: 'run'; options: SmokeOptions };
+  { kind: 'help' } | { kind: 'list' } | { kind: 'run'; options: SmokeOptions };
 
 /** A mistake on the command line: one line for the user, then the usage. */
 export class UsageError extends Error {}
@@ -58,7 +56,7 @@ export function parseSmokeArgs(argv: readonly string[]): SmokeCommand {
     throw new UsageError(
       /Unknown option/.test(message) && option !== undefined
         ? `unknown option ${option}`
-        : message.split('\n')[0] ?? message,
+        : (message.split('\n')[0] ?? message),
     );
   }
   const { values, positionals } = parsed;
@@ -74,7 +72,10 @@ export function parseSmokeArgs(argv: readonly string[]): SmokeCommand {
       apk: values.apk ?? null,
       install: values['no-install'] !== true,
       serial: values.serial ?? null,
-      only: (values.only ?? []).flatMap((list) => list.split(',')).map((id) => id.trim()).filter(Boolean),
+      only: (values.only ?? [])
+        .flatMap((list) => list.split(','))
+        .map((id) => id.trim())
+        .filter(Boolean),
       outDir: values.out ?? null,
       port: port(values.port),
     },

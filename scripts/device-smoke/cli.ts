@@ -34,7 +34,8 @@ async function main(argv: readonly string[]): Promise<number> {
     return 0;
   }
   if (command.kind === 'list') {
-    for (const row of ROWS) print(`${String(row.number).padStart(2)} ${row.id.padEnd(12)} ${row.title}`);
+    for (const row of ROWS)
+      print(`${String(row.number).padStart(2)} ${row.id.padEnd(12)} ${row.title}`);
     return 0;
   }
   const { options } = command;
@@ -42,7 +43,10 @@ async function main(argv: readonly string[]): Promise<number> {
   try {
     rows = selectRows(ROWS, options.only);
   } catch (error) {
-    print(`device:smoke: ${error instanceof Error ? error.message : String(error)}`, process.stderr);
+    print(
+      `device:smoke: ${error instanceof Error ? error.message : String(error)}`,
+      process.stderr,
+    );
     return EXIT_USAGE;
   }
   const callerDir = process.env.INIT_CWD ?? process.cwd();
@@ -72,7 +76,10 @@ async function main(argv: readonly string[]): Promise<number> {
         outDir === null
           ? undefined
           : async (row) => {
-              writeFileSync(join(outDir, `row-${row.number}-${row.id}.png`), await device.screenshot());
+              writeFileSync(
+                join(outDir, `row-${row.number}-${row.id}.png`),
+                await device.screenshot(),
+              );
             },
     });
     return reports.some((report) => report.verdict === 'failed') ? EXIT_FAILED : 0;
@@ -86,7 +93,10 @@ main(process.argv.slice(2)).then(
     process.exitCode = code;
   },
   (error: unknown) => {
-    print(`device:smoke: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`, process.stderr);
+    print(
+      `device:smoke: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      process.stderr,
+    );
     process.exitCode = EXIT_SETUP;
   },
 );

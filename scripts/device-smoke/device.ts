@@ -1,7 +1,15 @@
 /** The phone as the rows use it: read the screen, find a control by its label, tap, type, go back. */
 import type { Adb } from './adb';
 import { parseAmStart, type StartResult } from './amStart';
-import { centreOf, describe, findNode, parseUiDump, type Screen, type UiNode } from './uiDump';
+import {
+  centreOf,
+  describe,
+  findLastNode,
+  findNode,
+  parseUiDump,
+  type Screen,
+  type UiNode,
+} from './uiDump';
 
 export const APP_PACKAGE = 'com.peltrix.app';
 export const APP_COMPONENT = `${APP_PACKAGE}/.MainActivity`;
@@ -37,9 +45,11 @@ export interface Timing {
   pollMs: number;
   /** How long a row waits for a screen before it fails. */
   waitMs: number;
+  /** The same for the first screen after a start (the JavaScript comes from Metro). */
+  startWaitMs: number;
 }
 
-export const DEVICE_TIMING: Timing = { pollMs: 400, waitMs: 15_000 };
+export const DEVICE_TIMING: Timing = { pollMs: 400, waitMs: 15_000, startWaitMs: 60_000 };
 
 /** Quoted for the device's shell, which adb hands the whole command line to. */
 function shellQuote(word: string): string {
@@ -89,12 +99,15 @@ export class Device {
 
   /**
    * Taps the control named `label` (its accessibility label, or its text). A page's link
-   * below the fold is scrolled up to first, a screen's height at most three times.
+   * below the fold is scrolled up to first, a screen's height at most three times. `last`
+   * takes the last of several controls of that name (the offline page's Try Again under the
+   * top bar's button of the same name).
    */
-  async tap(label: string, waitMs = this.timing.waitMs): Promise<void> {
-    let screen = await this.waitFor(`"${label}" on the screen`, (s) => findNode(s, label) !== null, waitMs);
+  async tap(label: string, { last = false }: { last?: boolean } = {}): Promise<void> {
+    const find = (s: Screen): UiNode | null => (last ? findLastNode(s, label) : findNode(s, label));
+    let screen = await this.waitFor(`"${label}" on the screen`, (s) => find(s) !== null);
     for (let scrolls = 0; ; scrolls++) {
-      const node = findNode(screen, label) as UiNode;
+      const node = find(screen) as UiNode;
       const { x, y } = centreOf(node.bounds);
       const height = screen.nodes[0]?.bounds.bottom ?? 0;
       if (height === 0 || (y > 0 && y < height) || scrolls === 3) {
@@ -103,10 +116,23 @@ export class Device {
       }
       const middle = Math.round(height / 2);
       const toY = y >= height ? Math.round(height / 4) : Math.round((height * 3) / 4);
-      await this.adb.shell('input', 'swipe', String(x), String(middle), String(x), String(toY), '300');
+      await this.adb.shell(
+        'input',
+        'swipe',
+        String(x),
+        String(middle),
+        String(x),
+        String(toY),
+        '300',
+      );
       await this.clock.sleep(this.timing.pollMs);
-      screen = await this.waitFor(`"${label}" on the screen`, (s) => findNode(s, label) !== null);
+      screen = await this.waitFor(`"${label}" on the screen`, (s) => find(s) !== null);
     }
+  }
+
+  async tapNode(node: UiNode): Promise<void> {
+    const { x, y } = centreOf(node.bounds);
+    await this.adb.shell('input', 'tap', String(x), String(y));
   }
 
   /** Types into the focused field; `input text` takes a space as "%s". */
@@ -131,8 +157,15 @@ export class Device {
   async launch(): Promise<StartResult> {
     return parseAmStart(
       await this.adb.shell(
-        'am', 'start', '-W', '-n', APP_COMPONENT,
-        '-a', 'android.intent.action.MAIN', '-c', 'android.intent.category.LAUNCHER',
+        'am',
+        'start',
+        '-W',
+        '-n',
+        APP_COMPONENT,
+        '-a',
+        'android.intent.action.MAIN',
+        '-c',
+        'android.intent.category.LAUNCHER',
       ),
     );
   }
@@ -141,8 +174,15 @@ export class Device {
   async openLink(address: string): Promise<StartResult> {
     return parseAmStart(
       await this.adb.shell(
-        'am', 'start', '-W', '-n', APP_COMPONENT,
-        '-a', 'android.intent.action.VIEW', '-d', shellQuote(address),
+        'am',
+        'start',
+        '-W',
+        '-n',
+        APP_COMPONENT,
+        '-a',
+        'android.intent.action.VIEW',
+        '-d',
+        shellQuote(address),
       ),
     );
   }

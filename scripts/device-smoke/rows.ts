@@ -6,7 +6,7 @@
 import { AppStrings, type StringKey } from '../../src/core/AppStrings';
 import { DEMO_SHOP } from './demoShopTexts';
 import { APP_PACKAGE, KEY_APP_SWITCH, KEY_HOME, RowFailure, type Device } from './device';
-import { describe, findNode, shows, type Screen } from './uiDump';
+import { describe, findLastNode, shows, type Screen } from './uiDump';
 
 export interface SmokeContext {
   device: Device;
@@ -19,8 +19,7 @@ export interface SmokeContext {
 }
 
 export type Outcome =
-  | { verdict: 'passed'; detail?: string }
-  | { verdict: 'skipped'; reason: string };
+  { verdict: 'passed'; detail?: string } | { verdict: 'skipped'; reason: string };
 
 export interface Row {
   /** The row's number in docs/device-smoke.md. */
@@ -68,10 +67,10 @@ async function freshStart(context: SmokeContext): Promise<Screen> {
   const first = await device.waitFor(
     'the demo shop or the lock screen',
     (screen) => onHomeTr(screen) || locked(screen),
-    60_000,
+    device.timing.startWaitMs,
   );
   if (locked(first)) await enterPin(device, context.pin);
-  return device.waitFor('the demo shop\'s home page, in Turkish', onHomeTr);
+  return device.waitFor("the demo shop's home page, in Turkish", onHomeTr);
 }
 
 /** Sets the PIN unless one is set already (the settings' PIN row says so). */
@@ -85,7 +84,9 @@ async function ensurePin(context: SmokeContext): Promise<void> {
     await device.waitFor('the set-PIN dialog', (s) => shows(s, tr('set_pin_title')));
     await device.typeText(context.pin);
     await device.tap(tr('save'));
-    await device.waitFor(`"${tr('pin_active')}" in the settings`, (s) => shows(s, tr('pin_active')));
+    await device.waitFor(`"${tr('pin_active')}" in the settings`, (s) =>
+      shows(s, tr('pin_active')),
+    );
   }
   await device.tap(tr('close'));
 }
@@ -110,12 +111,12 @@ export const ROWS: readonly Row[] = [
       const first = await device.waitFor(
         `"${loading[0]}" or the first page`,
         (s) => loading.some((text) => shows(s, text)) || onHomeTr(s) || locked(s),
-        60_000,
+        device.timing.startWaitMs,
       );
       const time = `start ${start.totalTimeMs ?? '?'} ms (${start.launchState ?? 'launch state not reported'})`;
       if (locked(first)) {
         throw new RowFailure(
-          'no lock on the first start (a PIN is left from an earlier run: the driver clears the app\'s data at its start)',
+          "no lock on the first start (a PIN is left from an earlier run: the driver clears the app's data at its start)",
           describe(first),
         );
       }
@@ -134,19 +135,20 @@ export const ROWS: readonly Row[] = [
     title: 'The first page: the demo shop under the top bar',
     async run({ device }) {
       const screen = await device.waitFor(
-        'the demo shop\'s home page under the top bar',
+        "the demo shop's home page under the top bar",
         (s) => onHomeTr(s) || locked(s),
-        60_000,
+        device.timing.startWaitMs,
       );
       if (locked(screen)) throw new RowFailure('no lock without a PIN', describe(screen));
-      if (!shows(screen, 'Peltrix')) throw new RowFailure('the top bar\'s title "Peltrix"', describe(screen));
+      if (!shows(screen, 'Peltrix'))
+        throw new RowFailure('the top bar\'s title "Peltrix"', describe(screen));
       return passed();
     },
   },
   {
     number: 3,
     id: 'language',
-    title: 'The top bar follows the page\'s language: English page, then Turkish again',
+    title: "The top bar follows the page's language: English page, then Turkish again",
     async run(context) {
       const { device } = context;
       await freshStart(context);
@@ -241,7 +243,7 @@ export const ROWS: readonly Row[] = [
       await device.waitFor(
         `"${tr('app_locked')}" and "${tr('enter_pin_sub')}"`,
         (s) => locked(s) && shows(s, tr('enter_pin_sub')),
-        60_000,
+        device.timing.startWaitMs,
       );
       return passed();
     },
@@ -254,7 +256,7 @@ export const ROWS: readonly Row[] = [
       const { device } = context;
       await device.forceStop();
       await device.launch();
-      await device.waitFor('the lock screen', locked, 60_000);
+      await device.waitFor('the lock screen', locked, device.timing.startWaitMs);
       await enterPin(device, wrongPin(context.pin));
       const screen = await device.waitFor(
         `"${tr('wrong_pin')}"`,
@@ -276,7 +278,7 @@ export const ROWS: readonly Row[] = [
       if (!locked(screen)) {
         await device.forceStop();
         await device.launch();
-        await device.waitFor('the lock screen', locked, 60_000);
+        await device.waitFor('the lock screen', locked, device.timing.startWaitMs);
       }
       await enterPin(device, context.pin);
       await device.waitFor('the demo shop after the PIN', (s) => onHomeTr(s) && !locked(s));
@@ -295,7 +297,7 @@ export const ROWS: readonly Row[] = [
       const screen = await device.waitFor(
         'the lock screen on return',
         (s) => locked(s) || onHomeTr(s),
-        30_000,
+        device.timing.startWaitMs,
       );
       if (!locked(screen)) throw new RowFailure('the lock screen on return', describe(screen));
       await enterPin(device, context.pin);
@@ -314,7 +316,7 @@ export const ROWS: readonly Row[] = [
       const first = await device.waitFor(
         'the lock screen first',
         (s) => locked(s) || onOrder('1002')(s),
-        60_000,
+        device.timing.startWaitMs,
       );
       if (!locked(first)) throw new RowFailure('the lock screen before the page', describe(first));
       await enterPin(device, context.pin);
@@ -330,29 +332,52 @@ export const ROWS: readonly Row[] = [
       const { device } = context;
       await device.forceStop();
       await device.openLink(`${context.shopUrl}orders/1002`);
-      await device.waitFor('the lock screen', locked, 60_000);
+      await device.waitFor('the lock screen', locked, device.timing.startWaitMs);
       await enterPin(device, context.pin);
       await device.waitFor(`"${DEMO_SHOP.orderHeading('1002')}"`, onOrder('1002'));
       // The linked page is the first of this web view's history: Back goes straight to the exit.
       await exitWithBackTwice(device);
       await device.key(KEY_APP_SWITCH);
-      const recents = await device.waitFor('Recents', appLeft);
-      const card = recents.nodes.find(
-        (node) => node.packageName !== APP_PACKAGE && (node.contentDesc === 'Peltrix' || node.text === 'Peltrix'),
-      );
-      if (card === undefined) {
+      // The task's card carries the app's name as its label; the home screen's icon of the
+      // same name is a text view, and tapping it would be a launcher start, not Recents.
+      const cardOf = (screen: Screen) =>
+        screen.nodes.find(
+          (node) =>
+            node.packageName !== APP_PACKAGE &&
+            node.contentDesc === 'Peltrix' &&
+            !node.className.endsWith('TextView'),
+        );
+      let recents: Screen;
+      try {
+        recents = await device.waitFor(
+          'a card named "Peltrix" in Recents',
+          (s) => cardOf(s) !== undefined,
+        );
+      } catch (error) {
+        if (!(error instanceof RowFailure)) throw error;
         await device.key(KEY_HOME);
         return {
           verdict: 'skipped',
-          reason: `Recents (${recents.packageName}) shows no card named "Peltrix": reopen it from Recents by hand`,
+          reason: `Recents shows no card named "Peltrix" here (${error.saw}): reopen the app from Recents by hand`,
         };
       }
-      await device.tap(card.contentDesc || card.text);
-      const back = await device.waitFor('the lock screen', (s) => locked(s) || onOrder('1002')(s), 30_000);
+      const card = cardOf(recents);
+      if (card === undefined)
+        throw new RowFailure('a card named "Peltrix" in Recents', describe(recents));
+      await device.tapNode(card);
+      const back = await device.waitFor(
+        'the lock screen',
+        (s) => locked(s) || onOrder('1002')(s),
+        device.timing.startWaitMs,
+      );
       if (!locked(back)) throw new RowFailure('the lock screen', describe(back));
       await enterPin(device, context.pin);
-      const page = await device.waitFor('the home page, not the linked order', (s) => onHomeTr(s) || onOrder('1002')(s));
-      if (onOrder('1002')(page)) throw new RowFailure('the home page, not the linked order', describe(page));
+      const page = await device.waitFor(
+        'the home page, not the linked order',
+        (s) => onHomeTr(s) || onOrder('1002')(s),
+      );
+      if (onOrder('1002')(page))
+        throw new RowFailure('the home page, not the linked order', describe(page));
       return passed();
     },
   },
@@ -366,23 +391,34 @@ export const ROWS: readonly Row[] = [
       const refused = await device.setRadios(false);
       if (refused !== null) {
         await device.setRadios(true);
-        return { verdict: 'skipped', reason: `the device refused to turn its radios off (${refused})` };
+        return {
+          verdict: 'skipped',
+          reason: `the device refused to turn its radios off (${refused})`,
+        };
       }
       try {
         await context.setShopReachable(false);
         await device.launch();
-        const first = await device.waitFor('the lock screen or the offline page', (s) => locked(s) || shows(s, tr('no_internet')), 60_000);
+        const first = await device.waitFor(
+          'the lock screen or the offline page',
+          (s) => locked(s) || shows(s, tr('no_internet')),
+          device.timing.startWaitMs,
+        );
         if (locked(first)) await enterPin(device, context.pin);
         await device.waitFor(
           `"${tr('no_internet')}" with "${tr('retry')}"`,
-          (s) => inApp(s) && shows(s, tr('no_internet')) && findNode(s, tr('retry')) !== null,
+          (s) => inApp(s) && shows(s, tr('no_internet')) && findLastNode(s, tr('retry')) !== null,
         );
       } finally {
         await context.setShopReachable(true);
         await device.setRadios(true);
       }
-      await device.tap(tr('retry'));
-      await device.waitFor('the demo shop after Try Again', (s) => onHomeTr(s) && !shows(s, tr('no_internet')), 30_000);
+      await device.tap(tr('retry'), { last: true });
+      await device.waitFor(
+        'the demo shop after Try Again',
+        (s) => onHomeTr(s) && !shows(s, tr('no_internet')),
+        device.timing.startWaitMs,
+      );
       return passed();
     },
   },

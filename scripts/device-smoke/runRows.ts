@@ -32,7 +32,8 @@ export function rowLine(report: RowReport): string {
 }
 
 export function summaryLine(reports: readonly RowReport[]): string {
-  const count = (verdict: RowReport['verdict']) => reports.filter((r) => r.verdict === verdict).length;
+  const count = (verdict: RowReport['verdict']) =>
+    reports.filter((r) => r.verdict === verdict).length;
   const skipped = count('skipped');
   return `${count('passed')} passed, ${count('failed')} failed${skipped > 0 ? ` (${skipped} skipped)` : ''}`;
 }

@@ -9,18 +9,11 @@ import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 import { DemoShop } from '../../preview/server/demoShop.ts';
 import { previewPaths } from '../../preview/server/previewPaths.ts';
-import { Adb, findAdb, NO_ADB, SmokeSetupError } from './adb';
+import { SmokeSetupError } from './adb';
 import { METRO_PORT, type SmokeOptions } from './args';
-import { APP_PACKAGE, Device } from './device';
-import { pickDevice, parseDevices } from './devices';
+import { Device } from './device';
+import { connect, install, resetApp, type Say } from './prepare';
 import type { SmokeContext } from './rows';
-
-/** Asked for at the first start; granted up front so that no system dialog covers the app. */
-const RUNTIME_PERMISSIONS = [
-  'android.permission.CAMERA',
-  'android.permission.READ_MEDIA_IMAGES',
-  'android.permission.POST_NOTIFICATIONS',
-];
 
 const DEBUG_APK = 'android/app/build/outputs/apk/debug/app-debug.apk';
 const SMOKE_PIN = '2580';
@@ -31,63 +24,33 @@ export interface Session {
   close(): Promise<void>;
 }
 
-type Say = (line: string) => void;
-
-/** The device to use, found through adb, or a sentence naming what is missing. */
-export async function connect(
-  options: Pick<SmokeOptions, 'serial'>,
-  env: NodeJS.ProcessEnv,
-): Promise<Adb> {
-  const binary = findAdb(env);
-  if (binary === null) throw new SmokeSetupError(NO_ADB);
-  const { stdout } = await new Adb(binary).run(['devices']);
-  return new Adb(binary, pickDevice(parseDevices(stdout), options.serial));
-}
-
-/** `adb install` prints "Success" last, or "Failure [CODE: ...]" / "adb: failed to install ...". */
-export async function install(adb: Adb, apk: string): Promise<void> {
-  let said: string;
-  try {
-    const { stdout, stderr } = await adb.run(['install', '-r', apk], { timeoutMs: 300_000 });
-    said = `${stdout}${stderr}`;
-  } catch (error) {
-    if (error instanceof SmokeSetupError) throw error;
-    said = error instanceof Error ? error.message : String(error);
-  }
-  if (!/^Success$/m.test(said)) {
-    const reason = /Failure \[[^\]]*\]/.exec(said)?.[0] ?? said.trim().split('\n').pop();
-    throw new SmokeSetupError(`installing ${apk} failed: ${reason}`);
-  }
-}
-
-/** The app as on its first start: data cleared, its start-up permissions granted. */
-export async function resetApp(adb: Adb, say: Say): Promise<void> {
-  const cleared = (await adb.shell('pm', 'clear', APP_PACKAGE)).trim();
-  if (cleared !== 'Success') {
-    throw new SmokeSetupError(`clearing the app's data failed (is ${APP_PACKAGE} installed?): ${cleared}`);
-  }
-  for (const permission of RUNTIME_PERMISSIONS) {
-    const said = (await adb.shell('pm', 'grant', APP_PACKAGE, permission)).trim();
-    if (said !== '') say(`note: ${permission} not granted (${said.split('\n')[0]})`);
-  }
-}
-
 function buildDebugApk(root: string, say: Say): Promise<string> {
   say('Building the debug APK: ./gradlew assembleDebug (android/) ...');
   return new Promise((resolve, reject) => {
-    const gradle = spawn('./gradlew', ['assembleDebug'], { cwd: join(root, 'android'), stdio: 'inherit' });
-    gradle.on('error', (error) => reject(new SmokeSetupError(`./gradlew could not start: ${error.message}`)));
+    const gradle = spawn('./gradlew', ['assembleDebug'], {
+      cwd: join(root, 'android'),
+      stdio: 'inherit',
+    });
+    gradle.on('error', (error) =>
+      reject(new SmokeSetupError(`./gradlew could not start: ${error.message}`)),
+    );
     gradle.on('exit', (code) =>
       code === 0
         ? resolve(join(root, DEBUG_APK))
-        : reject(new SmokeSetupError(`./gradlew assembleDebug failed (exit ${code}): see its output above`)),
+        : reject(
+            new SmokeSetupError(
+              `./gradlew assembleDebug failed (exit ${code}): see its output above`,
+            ),
+          ),
     );
   });
 }
 
 async function metroStatus(): Promise<string | null> {
   try {
-    const response = await fetch(`http://127.0.0.1:${METRO_PORT}/status`, { signal: AbortSignal.timeout(2000) });
+    const response = await fetch(`http://127.0.0.1:${METRO_PORT}/status`, {
+      signal: AbortSignal.timeout(2000),
+    });
     return await response.text();
   } catch {
     return null;
@@ -111,7 +74,9 @@ async function startMetro(root: string, shopUrl: string, say: Say): Promise<Chil
   while ((await metroStatus()) !== 'packager-status:running') {
     if (metro.exitCode !== null || Date.now() > deadline) {
       stopProcess(metro);
-      throw new SmokeSetupError(`Metro did not start on port ${METRO_PORT} (run npx react-native start by hand to see why)`);
+      throw new SmokeSetupError(
+        `Metro did not start on port ${METRO_PORT} (run npx react-native start by hand to see why)`,
+      );
     }
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
@@ -121,7 +86,8 @@ async function startMetro(root: string, shopUrl: string, say: Say): Promise<Chil
     `http://127.0.0.1:${METRO_PORT}/index.bundle?platform=android&dev=true&minify=false`,
     { signal: AbortSignal.timeout(300_000) },
   );
-  if (!bundle.ok) throw new SmokeSetupError(`Metro could not build the bundle: HTTP ${bundle.status}`);
+  if (!bundle.ok)
+    throw new SmokeSetupError(`Metro could not build the bundle: HTTP ${bundle.status}`);
   await bundle.arrayBuffer();
   return metro;
 }
@@ -145,7 +111,11 @@ function serveDemoShop(port: number): Promise<Server> {
   });
   return new Promise((resolve, reject) => {
     server.once('error', (error) =>
-      reject(new SmokeSetupError(`the demo shop cannot listen on port ${port} (${error.message}): pick another with --port`)),
+      reject(
+        new SmokeSetupError(
+          `the demo shop cannot listen on port ${port} (${error.message}): pick another with --port`,
+        ),
+      ),
     );
     server.listen(port, '127.0.0.1', () => resolve(server));
   });
@@ -180,10 +150,13 @@ export async function openSession(
   try {
     const shopUrl = `http://localhost:${options.port}/`;
     const server = await serveDemoShop(options.port);
-    cleanups.push(() => new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }));
+    cleanups.push(
+      () =>
+        new Promise<void>((resolve) => {
+          server.closeAllConnections();
+          server.close(() => resolve());
+        }),
+    );
     say(`Demo shop: http://127.0.0.1:${options.port}/, on the device ${shopUrl}`);
     const metro = await startMetro(root, shopUrl, say);
     cleanups.push(() => stopProcess(metro));

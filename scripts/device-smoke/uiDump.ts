@@ -99,6 +99,14 @@ export function findNode(screen: Screen, label: string): UiNode | null {
   );
 }
 
+/** The last node named `label`, by label or text, in document order. */
+export function findLastNode(screen: Screen, label: string): UiNode | null {
+  return (
+    [...screen.nodes].reverse().find((node) => node.contentDesc === label || node.text === label) ??
+    null
+  );
+}
+
 /** True when some node's label or text is `label`, or contains it for `partial`. */
 export function shows(screen: Screen, label: string, partial = false): boolean {
   return screen.nodes.some((node) =>

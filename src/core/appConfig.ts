@@ -9,6 +9,9 @@ import { smokeStartAddress } from './smokeStartAddress';
  * `<data android:host>` line in android/app/src/main/AndroidManifest.xml (a test holds
  * the two together).
  */
+/** React Native's flag of a development bundle; not defined where Node runs this module (the site check). */
+declare const __DEV__: boolean | undefined;
+
 const shippedConfig: AppConfig = {
   startUrl: 'https://peltrix.com/',
 };
