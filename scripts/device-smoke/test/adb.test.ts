@@ -1,21 +1,16 @@
 /** The driver against the fake adb: finding it, the device, installing, reading and tapping. */
 import { Adb, findAdb, NO_ADB, SmokeSetupError } from '../adb';
-import { Device, type Clock } from '../device';
+import { Device } from '../device';
 import { connect, install, resetApp } from '../prepare';
-import { installFakeAdb, ONE_EMULATOR, screenXml, type FakeAdb, type Scenario } from './fakeDevice';
-
-/** Time passes only when the driver waits, so a wait that must fail fails at once. */
-export function fakeClock(): Clock {
-  let now = 0;
-  return {
-    now: () => now,
-    sleep: async (ms) => {
-      now += ms;
-    },
-  };
-}
-
-export const TEST_TIMING = { pollMs: 400, waitMs: 2000, startWaitMs: 4000 };
+import {
+  fakeClock,
+  installFakeAdb,
+  ONE_EMULATOR,
+  screenXml,
+  TEST_TIMING,
+  type FakeAdb,
+  type Scenario,
+} from './fakeDevice';
 
 const page = screenXml(
   'com.peltrix.app',

@@ -5,6 +5,7 @@
 import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type { Clock, Timing } from '../device';
 
 export interface NodeSpec {
   text?: string;
@@ -123,3 +124,16 @@ export function installFakeAdb(scenario: Scenario): FakeAdb {
 }
 
 export const ONE_EMULATOR = 'List of devices attached\nemulator-5554\tdevice\n\n';
+
+/** Time passes only when the driver waits, so a wait that must fail fails at once. */
+export function fakeClock(): Clock {
+  let now = 0;
+  return {
+    now: () => now,
+    sleep: async (ms) => {
+      now += ms;
+    },
+  };
+}
+
+export const TEST_TIMING: Timing = { pollMs: 400, waitMs: 2000, startWaitMs: 4000 };

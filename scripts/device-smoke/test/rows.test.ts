@@ -7,9 +7,15 @@ import { Adb } from '../adb';
 import { Device } from '../device';
 import { ROWS, type SmokeContext } from '../rows';
 import { runRows, selectRows, type RowReport } from '../runRows';
-import { fakeClock, TEST_TIMING } from './adb.test';
 import { APP, appScenario, LAUNCHER, PIN, SHOP, withRule } from './appModel';
-import { installFakeAdb, screenXml, type FakeAdb, type Scenario } from './fakeDevice';
+import {
+  fakeClock,
+  installFakeAdb,
+  screenXml,
+  TEST_TIMING,
+  type FakeAdb,
+  type Scenario,
+} from './fakeDevice';
 
 const tr = (key: Parameters<typeof AppStrings.get>[0]) => AppStrings.get(key, 'tr');
 
