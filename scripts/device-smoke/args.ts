@@ -16,6 +16,8 @@ Options:
   --serial SERIAL  the device to use (default: the only one attached; see adb devices)
   --only IDS       play only these rows: ids or numbers, comma-separated (repeatable)
   --out DIR        write the log and a screenshot of each failed row into DIR
+  --serve          play no row: install, serve the demo shop and Metro for the rows a person
+                   plays, keep the app's data, and run until Ctrl-C
   --port N         the computer's port for the demo shop (default ${DEFAULT_SHOP_PORT})
   --list           list the rows and exit
   --help           this text
@@ -29,6 +31,8 @@ export interface SmokeOptions {
   only: string[];
   outDir: string | null;
   port: number;
+  /** Set up and serve for a person's rows, without clearing the app's data or playing a row. */
+  serve: boolean;
 }
 
 export type SmokeCommand =
@@ -63,6 +67,9 @@ export function parseSmokeArgs(argv: readonly string[]): SmokeCommand {
   if (values.help === true) return { kind: 'help' };
   if (values.list === true) return { kind: 'list' };
   if (positionals.length > 0) throw new UsageError(`unexpected argument "${positionals[0]}"`);
+  if (values.serve === true && values.only !== undefined) {
+    throw new UsageError('--serve plays no row: leave out --only');
+  }
   if (values.apk !== undefined && values['no-install'] === true) {
     throw new UsageError('give either --apk or --no-install, not both');
   }
@@ -78,6 +85,7 @@ export function parseSmokeArgs(argv: readonly string[]): SmokeCommand {
         .filter(Boolean),
       outDir: values.out ?? null,
       port: port(values.port),
+      serve: values.serve === true,
     },
   };
 }
@@ -94,6 +102,7 @@ function parse(argv: readonly string[]) {
       only: { type: 'string', multiple: true },
       out: { type: 'string' },
       port: { type: 'string' },
+      serve: { type: 'boolean' },
       list: { type: 'boolean' },
       help: { type: 'boolean' },
     },

@@ -69,6 +69,14 @@ async function main(argv: readonly string[]): Promise<number> {
     return EXIT_SETUP;
   }
   const { device } = session;
+  if (options.serve) {
+    say(
+      'Serving the demo shop and Metro for the rows a person plays (docs/device-smoke.md); Ctrl-C ends.',
+    );
+    await new Promise<void>((done) => process.once('SIGINT', () => done()));
+    await session.close();
+    return 0;
+  }
   try {
     const reports = await runRows(rows, session.context, {
       line: say,

@@ -136,7 +136,8 @@ export async function openSession(
     say(`Installing ${apk} ...`);
     await install(adb, apk);
   }
-  await resetApp(adb, say);
+  // A person's rows start where the install left the app: a first start asks for the permissions.
+  if (!options.serve) await resetApp(adb, say);
   const cleanups: Array<() => Promise<void> | void> = [];
   const close = async () => {
     for (const cleanup of cleanups.reverse()) {

@@ -169,6 +169,7 @@ describe('the command line', () => {
     [['--port', '80'], '--port takes a port from 1024 to 65535, not "80"'],
     [['--apk', 'a.apk', '--no-install'], 'give either --apk or --no-install, not both'],
     [['extra'], 'unexpected argument "extra"'],
+    [['--serve', '--only', 'lock'], '--serve plays no row: leave out --only'],
   ])('refuses %j with one line', (argv, message) => {
     expect(() => parseSmokeArgs(argv)).toThrow(new UsageError(message));
   });
