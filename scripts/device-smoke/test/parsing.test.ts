@@ -160,6 +160,7 @@ describe('the command line', () => {
         only: ['lock', 'wrong-pin', '15'],
         outDir: null,
         port: 9000,
+        serve: false,
       },
     });
   });
