@@ -101,7 +101,7 @@ async function exitWithBackTwice(device: Device): Promise<void> {
 
 export const ROWS: readonly Row[] = [
   {
-    number: 1,
+    number: 4,
     id: 'cold-start',
     title: 'A cold start shows the loading text, and am start -W reports the start time',
     async run({ device }) {
@@ -130,7 +130,7 @@ export const ROWS: readonly Row[] = [
     },
   },
   {
-    number: 2,
+    number: 5,
     id: 'first-page',
     title: 'The first page: the demo shop under the top bar',
     async run({ device }) {
@@ -146,7 +146,7 @@ export const ROWS: readonly Row[] = [
     },
   },
   {
-    number: 3,
+    number: 6,
     id: 'language',
     title: "The top bar follows the page's language: English page, then Turkish again",
     async run(context) {
@@ -166,7 +166,7 @@ export const ROWS: readonly Row[] = [
     },
   },
   {
-    number: 4,
+    number: 7,
     id: 'link',
     title: 'A shop link sent to the app opens its page (no PIN)',
     async run(context) {
@@ -178,7 +178,7 @@ export const ROWS: readonly Row[] = [
     },
   },
   {
-    number: 5,
+    number: 8,
     id: 'back-history',
     title: 'Back walks the page history',
     async run(context) {
@@ -192,7 +192,7 @@ export const ROWS: readonly Row[] = [
     },
   },
   {
-    number: 6,
+    number: 9,
     id: 'tel',
     title: 'A tel: link leaves the app for the dialler',
     async run(context) {
@@ -205,7 +205,7 @@ export const ROWS: readonly Row[] = [
     },
   },
   {
-    number: 7,
+    number: 10,
     id: 'settings',
     title: 'The settings dialog opens from the top bar and closes',
     async run(context) {
@@ -223,7 +223,7 @@ export const ROWS: readonly Row[] = [
     },
   },
   {
-    number: 8,
+    number: 11,
     id: 'set-pin',
     title: 'Set a PIN in the settings',
     async run(context) {
@@ -232,7 +232,7 @@ export const ROWS: readonly Row[] = [
     },
   },
   {
-    number: 9,
+    number: 12,
     id: 'lock',
     title: 'A restart shows the lock screen, not the shop',
     async run(context) {
@@ -249,7 +249,7 @@ export const ROWS: readonly Row[] = [
     },
   },
   {
-    number: 10,
+    number: 13,
     id: 'wrong-pin',
     title: 'A wrong PIN is refused',
     async run(context) {
@@ -269,7 +269,7 @@ export const ROWS: readonly Row[] = [
     },
   },
   {
-    number: 11,
+    number: 14,
     id: 'right-pin',
     title: 'The right PIN opens the shop',
     async run(context) {
@@ -286,7 +286,7 @@ export const ROWS: readonly Row[] = [
     },
   },
   {
-    number: 12,
+    number: 15,
     id: 'exit',
     title: 'Back twice closes the app, and coming back asks for the PIN',
     async run(context) {
@@ -306,7 +306,7 @@ export const ROWS: readonly Row[] = [
     },
   },
   {
-    number: 13,
+    number: 16,
     id: 'link-pin',
     title: 'A shop link with a PIN set opens its page only after the PIN',
     async run(context) {
@@ -325,7 +325,7 @@ export const ROWS: readonly Row[] = [
     },
   },
   {
-    number: 14,
+    number: 17,
     id: 'recents',
     title: 'Reopened from Recents after Back twice, the app does not open the link again',
     async run(context) {
@@ -382,7 +382,7 @@ export const ROWS: readonly Row[] = [
     },
   },
   {
-    number: 15,
+    number: 18,
     id: 'offline',
     title: 'Started offline, the app shows the offline page; Try Again loads the shop once online',
     async run(context) {

@@ -102,6 +102,26 @@ function stopProcess(child: ChildProcess): void {
   }
 }
 
+/** The order page's buttons use the page-side module's classic build, which the demo shop serves. */
+function buildPageModule(root: string, say: Say): Promise<void> {
+  if (existsSync(join(root, 'web-client/dist/app-bridge.js'))) return Promise.resolve();
+  say('Building the page-side module the demo shop serves (web-client) ...');
+  return new Promise((resolve, reject) => {
+    const build = spawn(process.execPath, ['web-client/scripts/build.mjs'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+    build.on('error', (error) =>
+      reject(new SmokeSetupError(`web-client's build could not start: ${error.message}`)),
+    );
+    build.on('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new SmokeSetupError(`web-client's build failed (exit ${code})`)),
+    );
+  });
+}
+
 function serveDemoShop(port: number): Promise<Server> {
   const shop = new DemoShop(previewPaths.shopDir);
   const server = createServer((request, response) => {
@@ -150,6 +170,7 @@ export async function openSession(
   };
   try {
     const shopUrl = `http://localhost:${options.port}/`;
+    await buildPageModule(root, say);
     const server = await serveDemoShop(options.port);
     cleanups.push(
       () =>

@@ -56,8 +56,8 @@ describe('on a phone where the app works', () => {
   it('passes every row, one line each, then the count', async () => {
     const { reports, lines, screenshots } = await play(appScenario());
     expect(verdicts(reports)).toEqual(ROWS.map((row) => `${row.id} passed`));
-    expect(lines[0]).toBe(' 1 cold-start   passed: start 734 ms (COLD)');
-    expect(lines[5]).toBe(' 6 tel          passed: opened com.google.android.dialer');
+    expect(lines[0]).toBe(' 4 cold-start   passed: start 734 ms (COLD)');
+    expect(lines[5]).toBe(' 9 tel          passed: opened com.google.android.dialer');
     expect(lines[lines.length - 1]).toBe('15 passed, 0 failed');
     expect(screenshots).toEqual([]);
   }, 60_000);
@@ -252,7 +252,7 @@ describe('rows a device cannot play', () => {
 });
 
 it('names the rows --only can pick, and refuses a name it does not know', () => {
-  expect(selectRows(ROWS, ['15', 'lock']).map((row) => row.id)).toEqual(['lock', 'offline']);
+  expect(selectRows(ROWS, ['18', 'lock']).map((row) => row.id)).toEqual(['lock', 'offline']);
   expect(() => selectRows(ROWS, ['biometrics'])).toThrow(
     'no row "biometrics" (rows: cold-start, first-page',
   );
