@@ -65,7 +65,10 @@ export class Adb {
   }
 
   /** `adb [-s serial] args`; a non-zero exit rejects with adb's own words, explained when known. */
-  run(args: readonly string[], options: { timeoutMs?: number } = {}): Promise<AdbResult> {
+  run(
+    args: readonly string[],
+    options: { timeoutMs?: number; anyExitCode?: boolean } = {},
+  ): Promise<AdbResult> {
     const full = this.serial === null ? [...args] : ['-s', this.serial, ...args];
     return new Promise((resolve, reject) => {
       execFile(
@@ -81,6 +84,10 @@ export class Adb {
           const explained = explainAdbFailure(this.serial, said);
           if (explained !== null) {
             reject(new SmokeSetupError(explained));
+            return;
+          }
+          if (options.anyExitCode === true && typeof error.code === 'number') {
+            resolve({ stdout, stderr });
             return;
           }
           reject(new Error(`adb ${full.join(' ')} failed: ${said || error.message}`));
@@ -110,9 +117,12 @@ export class Adb {
     });
   }
 
-  /** A shell command on the device; its output (adb shell exits 0 for most device errors). */
+  /**
+   * A shell command on the device, and what it printed. adb passes the command's exit code
+   * on; a refusal ("svc", "pm grant") is an answer to read, not a failure of adb.
+   */
   async shell(...command: string[]): Promise<string> {
-    const { stdout, stderr } = await this.run(['shell', ...command]);
+    const { stdout, stderr } = await this.run(['shell', ...command], { anyExitCode: true });
     return `${stdout}${stderr}`;
   }
 }

@@ -111,6 +111,24 @@ describe('installing and resetting the app', () => {
     expect(said).toEqual([]);
   });
 
+  it('notes a permission the device refuses to grant, and goes on', async () => {
+    const { adbPath } = start({
+      rules: [
+        {
+          screen: '*',
+          on: 'pm grant com.peltrix.app android.permission.READ_MEDIA_IMAGES',
+          say: "Exception occurred while executing 'grant':\njava.lang.SecurityException: Package com.peltrix.app has not requested permission android.permission.READ_MEDIA_IMAGES\n",
+          exit: 255,
+        },
+      ],
+    });
+    const said: string[] = [];
+    await resetApp(new Adb(adbPath, 'emulator-5554'), (line) => said.push(line));
+    expect(said).toEqual([
+      "note: android.permission.READ_MEDIA_IMAGES not granted (Exception occurred while executing 'grant':)",
+    ]);
+  });
+
   it('reports the failure Android gave for an install', async () => {
     const { adbPath } = start({
       rules: [

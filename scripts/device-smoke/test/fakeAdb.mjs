@@ -7,7 +7,7 @@
  *
  * A rule `{ screen, on, to, if, set, say }` applies when the current screen is `screen`
  * ("*" for any), the call is `on` and the flags in `if` hold: the screen becomes `to`, the
- * flags in `set` are set, and `say` is printed. The calls are "tap:<label>" (a tap inside a
+ * flags in `set` are set, and `say` is printed (on stderr, with that exit code, for `exit`). The calls are "tap:<label>" (a tap inside a
  * node with that label or text), "text:<typed>", "key:<code>", "start", "view:<address>",
  * "force-stop", "dump" (time passing while the driver reads the screen), or the shell
  * command line as given. A screen with a `pin` takes four digit taps and goes to `ok` or
@@ -107,6 +107,7 @@ function matches(rule, call, tapLabels) {
 function apply(call, tapLabels = null) {
   const rule = (state.rules ?? []).find((candidate) => matches(candidate, call, tapLabels));
   if (rule === undefined) return '';
+  if (rule.exit !== undefined) fail(rule.say ?? '', rule.exit);
   if (rule.to !== undefined) state.screen = rule.to;
   Object.assign(state.flags, rule.set ?? {});
   state.entered = '';

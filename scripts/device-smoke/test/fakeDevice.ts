@@ -22,6 +22,8 @@ export interface Rule {
   if?: Record<string, boolean>;
   set?: Record<string, boolean>;
   say?: string;
+  /** The call fails with this exit code, `say` on stderr, as a refused shell command does. */
+  exit?: number;
 }
 
 export interface Scenario {

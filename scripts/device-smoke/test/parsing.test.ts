@@ -122,6 +122,14 @@ describe('am start -W', () => {
     expect(parseAmStart(output)).toEqual({ launchState: 'COLD', totalTimeMs: 1432 });
   });
 
+  it('reads a start that only brought the running app to the front', () => {
+    const output =
+      'Starting: Intent { act=android.intent.action.VIEW dat=http://localhost:8790/... cmp=com.peltrix.app/.MainActivity }\n' +
+      'Warning: Activity not started, intent has been delivered to currently running top-most instance.\n' +
+      'Status: ok\nLaunchState: UNKNOWN (0)\nActivity: com.peltrix.app/.MainActivity\nWaitTime: 5\nComplete\n';
+    expect(parseAmStart(output)).toEqual({ launchState: 'UNKNOWN (0)', totalTimeMs: null });
+  });
+
   it.each([
     [
       'an app that is not installed',

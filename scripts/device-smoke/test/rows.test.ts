@@ -225,7 +225,7 @@ describe('rows a device cannot play', () => {
     const refusal =
       'java.lang.SecurityException: Permission Denial: not allowed to change Wi-Fi state';
     const scenario = appScenario();
-    scenario.rules.unshift({ screen: '*', on: 'svc wifi disable', say: `${refusal}\n` });
+    scenario.rules.unshift({ screen: '*', on: 'svc wifi disable', say: `${refusal}\n`, exit: 255 });
     const { reports, log } = await play(scenario, ['offline']);
     expect(reports[0]).toMatchObject({
       verdict: 'skipped',
