@@ -11,6 +11,7 @@ import { openSession } from './session';
 const EXIT_FAILED = 1;
 const EXIT_USAGE = 2;
 const EXIT_SETUP = 3;
+const EXIT_INTERRUPTED = 130;
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -69,6 +70,13 @@ async function main(argv: readonly string[]): Promise<number> {
     return EXIT_SETUP;
   }
   const { device } = session;
+  const opened = session;
+  if (!options.serve) {
+    // Ctrl-C during the rows still stops Metro and the demo shop and removes the reverse ports.
+    process.once('SIGINT', () => {
+      void opened.close().finally(() => process.exit(EXIT_INTERRUPTED));
+    });
+  }
   if (options.serve) {
     say(
       'Serving the demo shop and Metro for the rows a person plays (docs/device-smoke.md); Ctrl-C ends.',

@@ -160,7 +160,8 @@ export async function openSession(
   if (!options.serve) await resetApp(adb, say);
   const cleanups: Array<() => Promise<void> | void> = [];
   const close = async () => {
-    for (const cleanup of cleanups.reverse()) {
+    // Once only: Ctrl-C and the end of the rows may both get here.
+    for (const cleanup of cleanups.splice(0).reverse()) {
       try {
         await cleanup();
       } catch {
