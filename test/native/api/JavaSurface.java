@@ -58,7 +58,8 @@ import javax.tools.ToolProvider;
  *
  * <p>Usage: java JavaSurface.java STAND_INS_DIR APP_DIR [more .java files the app needs], or
  * java JavaSurface.java --declared FILE... for the declarations of sources that do not compile
- * here (React Native's own), as written: types by the names their source uses.
+ * here (React Native's own), as written: types by the names their source uses, with the file
+ * each is in.
  */
 public final class JavaSurface {
 
@@ -558,13 +559,20 @@ public final class JavaSurface {
                   List.of("-proc:none"),
                   null,
                   fileManager.getJavaFileObjectsFromStrings(files));
-      List<String> types = new ArrayList<>();
+      List<String> perFile = new ArrayList<>();
       for (CompilationUnitTree unit : task.parse()) {
+        List<String> types = new ArrayList<>();
         for (Tree declaration : unit.getTypeDecls()) {
           if (declaration instanceof ClassTree) collect((ClassTree) declaration, "", false, types);
         }
+        perFile.add(
+            "{\"file\":"
+                + json(Path.of(unit.getSourceFile().toUri()).toString())
+                + ",\"types\":["
+                + String.join(",", types)
+                + "]}");
       }
-      System.out.println("[" + String.join(",", types) + "]");
+      System.out.println("[" + String.join(",", perFile) + "]");
     }
 
     private static void collect(ClassTree type, String outer, boolean inInterface, List<String> into) {

@@ -2,7 +2,12 @@
  * Holds stand-ins of Android's and androidx's classes against published declarations, and the
  * app's uses of them against the Android level each member first appeared in.
  */
-import { ancestry, type DeclaredClass, type DeclaredMember, type Declarations } from './declarations';
+import {
+  ancestry,
+  type DeclaredClass,
+  type DeclaredMember,
+  type Declarations,
+} from './declarations';
 import { signatureOf, type JavaUse, type StandInMember, type StandInType } from './javaSurface';
 
 const NUMBERS = new Set(['int', 'long', 'short', 'byte', 'float', 'double']);
@@ -10,7 +15,11 @@ const NUMBERS = new Set(['int', 'long', 'short', 'byte', 'float', 'double']);
 /** A Java type (javac's erasure) as the declarations write it. */
 export function declaredForm(javaType: string): string {
   if (NUMBERS.has(javaType)) return 'number';
-  if (javaType === 'char' || javaType === 'java.lang.String' || javaType === 'java.lang.CharSequence') {
+  if (
+    javaType === 'char' ||
+    javaType === 'java.lang.String' ||
+    javaType === 'java.lang.CharSequence'
+  ) {
     return 'string';
   }
   if (javaType === 'java.lang.Object') return 'any';
@@ -170,7 +179,9 @@ export function unguardedUses(uses: JavaUse[], merged: Declarations, minSdk: num
     if (use.how !== 'use' || use.owner === 'android.os.Build.VERSION_CODES') continue;
     const level = levelOf(merged, use);
     if (level === null) {
-      problems.add(`${use.file}:${use.line} uses ${signatureOf(use.owner, use)}, which the declarations of each level lack`);
+      problems.add(
+        `${use.file}:${use.line} uses ${signatureOf(use.owner, use)}, which the declarations of each level lack`,
+      );
       continue;
     }
     if (level <= minSdk || use.guard >= level) continue;

@@ -34,7 +34,8 @@ export function resolvedWebkitVersion(root: string): string {
     read(path.join(root, 'node_modules/react-native-webview/android/gradle.properties')),
   )?.[1];
   const fromWebView = override ?? library;
-  if (fromWebView === undefined) throw new Error('no androidx.webkit version for react-native-webview');
+  if (fromWebView === undefined)
+    throw new Error('no androidx.webkit version for react-native-webview');
   const direct = [
     ...read(path.join(root, 'android/app/build.gradle')).matchAll(
       /["']androidx\.webkit:webkit:([\d.]+)["']/g,

@@ -1,6 +1,6 @@
 /**
  * Published Java API declarations in TypeScript form (NativeScript's `@nativescript/types-android`,
- * and the hand-written files beside this one for what that package lacks), read with the
+ * and the hand-written files in hand/ for what that package lacks), read with the
  * TypeScript compiler into one index of classes and their members. In that form Java's
  * `String` and `CharSequence` are `string`, every number type is `number`, arrays are
  * `androidNative.Array<T>`, and a class's `@since N` marks the Android level that added it.
@@ -45,7 +45,8 @@ function since(node: ts.Node): number | null {
 function entityName(name: ts.EntityName | ts.Expression): string {
   if (ts.isIdentifier(name)) return name.text === 'globalAndroid' ? 'android' : name.text;
   if (ts.isQualifiedName(name)) return `${entityName(name.left)}.${name.right.text}`;
-  if (ts.isPropertyAccessExpression(name)) return `${entityName(name.expression)}.${name.name.text}`;
+  if (ts.isPropertyAccessExpression(name))
+    return `${entityName(name.expression)}.${name.name.text}`;
   throw new Error(`unexpected name ${ts.SyntaxKind[name.kind]}`);
 }
 

@@ -54,10 +54,14 @@ export function readJavaSurface(standInsDir: string, appDir: string, extra: stri
 }
 
 /** `a.b.C(int, java.lang.String)`: one member as a reader finds it in the reference. */
-export function signatureOf(owner: string, member: { kind: string; name: string; params?: string[] }) {
+export function signatureOf(
+  owner: string,
+  member: { kind: string; name: string; params?: string[] },
+) {
   if (member.kind === 'field' || member.kind === 'type') {
     return member.kind === 'type' ? owner : `${owner}.${member.name}`;
   }
-  const name = member.kind === 'constructor' ? owner.slice(owner.lastIndexOf('.') + 1) : member.name;
+  const name =
+    member.kind === 'constructor' ? owner.slice(owner.lastIndexOf('.') + 1) : member.name;
   return `${owner}.${name}(${(member.params ?? []).join(', ')})`;
 }

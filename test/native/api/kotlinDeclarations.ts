@@ -133,7 +133,11 @@ function tokenize(source: string): Token[] {
       const match = /^[0-9][0-9A-Za-z_.]*/.exec(source.slice(i, i + 60));
       i += (match as RegExpExecArray)[0].length;
       push('0');
-    } else if (source.startsWith('->', i) || source.startsWith('::', i) || source.startsWith('?.', i)) {
+    } else if (
+      source.startsWith('->', i) ||
+      source.startsWith('::', i) ||
+      source.startsWith('?.', i)
+    ) {
       push(source.slice(i, i + 2));
       i += 2;
     } else {
@@ -369,7 +373,6 @@ interface Context {
 
 function javaModifiers(
   modifiers: Set<string>,
-  annotations: string[],
   context: Context,
   isStatic: boolean,
   alwaysFinal = false,
@@ -385,8 +388,8 @@ function javaModifiers(
         !modifiers.has('final') &&
         (modifiers.has('open') || modifiers.has('abstract') || modifiers.has('override'))));
   if (!overridable && !context.isInterface) out.push('final');
-  const hasBody = !modifiers.has('abstract') && !annotations.includes('abstract');
-  if (modifiers.has('abstract') || (context.isInterface && !hasBody)) out.push('abstract');
+  // Whether an interface's member has a body is not read: Java may override it either way.
+  if (modifiers.has('abstract')) out.push('abstract');
   return out.sort();
 }
 
@@ -425,28 +428,49 @@ function addProperty(
     context.owner !== context.statics;
   const holder = isStatic ? context.statics : context.owner;
   if (isConst || jvmField) {
-    const m = javaModifiers(modifiers, annotations, context, isStatic, true);
-    if (m !== null) holder.members.push({ kind: 'field', name, params: [], returns: type, modifiers: m });
+    const m = javaModifiers(modifiers, context, isStatic, true);
+    if (m !== null)
+      holder.members.push({ kind: 'field', name, params: [], returns: type, modifiers: m });
     return;
   }
   if (context.owner !== context.statics && !annotations.includes('JvmStatic')) {
     // A companion's property without @JvmStatic is reached through Companion only.
     return;
   }
-  const m = javaModifiers(modifiers, annotations, context, isStatic && context.isObject);
+  const m = javaModifiers(modifiers, context, isStatic && context.isObject);
   if (m === null) return;
   const getterName =
-    annotations.find((a) => a.startsWith('JvmName('))?.slice(8, -1).replace(/"/g, '') ??
-    (/^is[A-Z]/.test(name) ? name : `get${capitalize(name)}`);
-  holder.members.push({ kind: 'method', name: getterName, params: [], returns: type, modifiers: m });
+    annotations
+      .find((a) => a.startsWith('JvmName('))
+      ?.slice(8, -1)
+      .replace(/"/g, '') ?? (/^is[A-Z]/.test(name) ? name : `get${capitalize(name)}`);
+  holder.members.push({
+    kind: 'method',
+    name: getterName,
+    params: [],
+    returns: type,
+    modifiers: m,
+  });
   if (mutable) {
     const setter = /^is[A-Z]/.test(name) ? `set${name.slice(2)}` : `set${capitalize(name)}`;
-    holder.members.push({ kind: 'method', name: setter, params: [type], returns: 'void', modifiers: m });
+    holder.members.push({
+      kind: 'method',
+      name: setter,
+      params: [type],
+      returns: 'void',
+      modifiers: m,
+    });
   }
 }
 
 /** Reads the declarations of one body (a file or a class's braces) from `start` to `end`. */
-function readBody(tokens: Token[], start: number, end: number, context: Context, prefix: string): void {
+function readBody(
+  tokens: Token[],
+  start: number,
+  end: number,
+  context: Context,
+  prefix: string,
+): void {
   let modifiers = new Set<string>();
   let annotations: string[] = [];
   const reset = () => {
@@ -473,8 +497,11 @@ function readBody(tokens: Token[], start: number, end: number, context: Context,
       continue;
     }
     const afterReference = tokens[i - 1]?.text === '::' || tokens[i - 1]?.text === '.';
-    if (!afterReference && (t === 'class' || t === 'interface' || (t === 'object' && tokens[i + 1]?.text !== ':'))) {
-      i = readClass(tokens, i, end, context, prefix, modifiers, annotations);
+    if (
+      !afterReference &&
+      (t === 'class' || t === 'interface' || (t === 'object' && tokens[i + 1]?.text !== ':'))
+    ) {
+      i = readClass(tokens, i, end, context, prefix, modifiers);
       reset();
       continue;
     }
@@ -496,11 +523,19 @@ function readBody(tokens: Token[], start: number, end: number, context: Context,
           !['=', 'by', 'get', 'set', '{', '}'].includes(tokens[typeEnd].text) &&
           !(tokens[typeEnd].newline && typeEnd > j + 2 && !/[.?<>,(]/.test(tokens[typeEnd].text))
         ) {
-          if (tokens[typeEnd].text === '(' || tokens[typeEnd].text === '<') typeEnd = skipGroup(tokens, typeEnd);
+          if (tokens[typeEnd].text === '(' || tokens[typeEnd].text === '<')
+            typeEnd = skipGroup(tokens, typeEnd);
           else typeEnd++;
         }
         if (!extension) {
-          addProperty(context, name, javaTypeOf(tokens.slice(j + 2, typeEnd)), t === 'var', modifiers, annotations);
+          addProperty(
+            context,
+            name,
+            javaTypeOf(tokens.slice(j + 2, typeEnd)),
+            t === 'var',
+            modifiers,
+            annotations,
+          );
         }
       }
       i = Math.max(typeEnd, j + 1);
@@ -509,7 +544,7 @@ function readBody(tokens: Token[], start: number, end: number, context: Context,
     }
     if (t === 'constructor' && tokens[i + 1]?.text === '(') {
       const { items, end: after } = splitParams(tokens, i + 1);
-      const m = javaModifiers(modifiers, annotations, context, false, true);
+      const m = javaModifiers(modifiers, context, false, true);
       if (m !== null) {
         addFunctions(
           context.owner.members,
@@ -546,7 +581,10 @@ function readFunction(
   if (tokens[i].text === '<') i = skipGroup(tokens, i);
   // An extension function: `fun Foo.bar()` is a static of the file, not a member.
   let extension = false;
-  while (tokens[i + 1]?.text === '.' || (tokens[i + 1]?.text === '<' && tokens[skipGroup(tokens, i + 1)]?.text === '.')) {
+  while (
+    tokens[i + 1]?.text === '.' ||
+    (tokens[i + 1]?.text === '<' && tokens[skipGroup(tokens, i + 1)]?.text === '.')
+  ) {
     extension = true;
     i = tokens[i + 1].text === '<' ? skipGroup(tokens, i + 1) + 1 : i + 2;
   }
@@ -556,7 +594,16 @@ function readFunction(
   let returns = 'void';
   if (tokens[i]?.text === ':') {
     let j = i + 1;
-    while (j < tokens.length && !['{', '=', 'where'].includes(tokens[j].text) && !(tokens[j].newline && j > i + 1 && !/^[.?<>,(]/.test(tokens[j].text) && !/^[.<,(-]/.test(tokens[j - 1].text))) {
+    while (
+      j < tokens.length &&
+      !['{', '=', 'where'].includes(tokens[j].text) &&
+      !(
+        tokens[j].newline &&
+        j > i + 1 &&
+        !/^[.?<>,(]/.test(tokens[j].text) &&
+        !/^[.<,(-]/.test(tokens[j - 1].text)
+      )
+    ) {
       if (tokens[j].text === '(' || tokens[j].text === '<') j = skipGroup(tokens, j);
       else j++;
     }
@@ -569,10 +616,18 @@ function readFunction(
   const jvmStatic = annotations.includes('JvmStatic');
   if (inCompanion && !jvmStatic) return i;
   const isStatic = jvmStatic;
-  const m = javaModifiers(modifiers, annotations, context, isStatic);
+  const m = javaModifiers(modifiers, context, isStatic);
   if (m === null) return i;
   const holder = isStatic ? context.statics : context.owner;
-  addFunctions(holder.members, 'method', name, items.map(readParam), returns, m, annotations.includes('JvmOverloads'));
+  addFunctions(
+    holder.members,
+    'method',
+    name,
+    items.map(readParam),
+    returns,
+    m,
+    annotations.includes('JvmOverloads'),
+  );
   return i;
 }
 
@@ -583,20 +638,23 @@ function readClass(
   context: Context,
   prefix: string,
   modifiers: Set<string>,
-  annotations: string[],
 ): number {
   const keyword = tokens[start].text;
   let i = start + 1;
   const companion = keyword === 'object' && modifiers.has('companion');
   let name = 'Companion';
-  if (!(companion && ['{', ':'].includes(tokens[i]?.text ?? '')) && !(companion && tokens[i]?.newline)) {
+  if (
+    !(companion && ['{', ':'].includes(tokens[i]?.text ?? '')) &&
+    !(companion && tokens[i]?.newline)
+  ) {
     name = tokens[i].text;
     i++;
   }
   if (tokens[i]?.text === '<') i = skipGroup(tokens, i);
   const isInterface = keyword === 'interface';
   const isObject = keyword === 'object';
-  const open = isInterface || modifiers.has('open') || modifiers.has('abstract') || modifiers.has('sealed');
+  const open =
+    isInterface || modifiers.has('open') || modifiers.has('abstract') || modifiers.has('sealed');
   const hidden = modifiers.has('private') || modifiers.has('internal');
   const type: SourceType = {
     name: `${prefix}${name}`,
@@ -622,7 +680,10 @@ function readClass(
   let primary: Param[] | null = isInterface || isObject ? null : [];
   let primaryModifiers = new Set<string>();
   const primaryAnnotations: string[] = [];
-  while (tokens[i]?.text === '@' || (MODIFIERS.has(tokens[i]?.text ?? '') && tokens[i].text !== 'fun')) {
+  while (
+    tokens[i]?.text === '@' ||
+    (MODIFIERS.has(tokens[i]?.text ?? '') && tokens[i].text !== 'fun')
+  ) {
     if (tokens[i].text === '@') {
       const at = readAnnotation(tokens, i);
       primaryAnnotations.push(at.text);
@@ -648,7 +709,17 @@ function readClass(
       if (current.length > 0) type.supertypes.push(current[current.length - 1]);
       current = [];
     };
-    while (i < end && !(depth === 0 && (tokens[i].text === '{' || (tokens[i].newline && current.length > 0 && !/[.,<(]/.test(tokens[i].text) && !/[.,<(:]/.test(tokens[i - 1].text))))) {
+    while (
+      i < end &&
+      !(
+        depth === 0 &&
+        (tokens[i].text === '{' ||
+          (tokens[i].newline &&
+            current.length > 0 &&
+            !/[.,<(]/.test(tokens[i].text) &&
+            !/[.,<(:]/.test(tokens[i - 1].text)))
+      )
+    ) {
       const t = tokens[i].text;
       if (t === '(' && depth === 0) {
         i = skipGroup(tokens, i);
@@ -670,15 +741,17 @@ function readClass(
     for (let j = i; j < bodyEnd; j++) {
       if (tokens[j].text === '{') depth++;
       if (tokens[j].text === '}') depth--;
-      if (depth === 1 && tokens[j].text === 'constructor' && tokens[j + 1]?.text === '(') return true;
+      if (depth === 1 && tokens[j].text === 'constructor' && tokens[j + 1]?.text === '(')
+        return true;
     }
     return false;
   })();
   if (primary !== null && (primaryWritten || !hasSecondary)) {
     for (const p of primary) {
-      if (p.property !== null) addProperty(inner, p.name, p.type, p.property === 'var', p.modifiers, p.annotations);
+      if (p.property !== null)
+        addProperty(inner, p.name, p.type, p.property === 'var', p.modifiers, p.annotations);
     }
-    const m = javaModifiers(primaryModifiers, primaryAnnotations, inner, false, true);
+    const m = javaModifiers(primaryModifiers, inner, false, true);
     if (m !== null && !modifiers.has('sealed')) {
       addFunctions(
         type.members,
@@ -695,7 +768,20 @@ function readClass(
   if (tokens[i]?.text === '{') {
     const bodyEnd = skipGroup(tokens, i);
     if (companion) {
-      readBody(tokens, i + 1, bodyEnd - 1, { ...context, statics: context.owner, owner: type, isObject: true, ownerOpen: false, isInterface: false }, `${context.owner.name}.`);
+      readBody(
+        tokens,
+        i + 1,
+        bodyEnd - 1,
+        {
+          ...context,
+          statics: context.owner,
+          owner: type,
+          isObject: true,
+          ownerOpen: false,
+          isInterface: false,
+        },
+        `${context.owner.name}.`,
+      );
     } else {
       readBody(tokens, i + 1, bodyEnd - 1, inner, `${type.name}.`);
     }
@@ -709,6 +795,12 @@ export function readKotlinDeclarations(source: string): SourceType[] {
   const tokens = tokenize(source);
   const types: SourceType[] = [];
   const file: SourceType = { name: '', kind: 'class', modifiers: [], supertypes: [], members: [] };
-  readBody(tokens, 0, tokens.length, { types, owner: file, statics: file, isInterface: false, ownerOpen: false, isObject: false }, '');
+  readBody(
+    tokens,
+    0,
+    tokens.length,
+    { types, owner: file, statics: file, isInterface: false, ownerOpen: false, isObject: false },
+    '',
+  );
   return types;
 }

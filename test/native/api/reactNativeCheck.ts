@@ -27,27 +27,41 @@ function importsOf(text: string): Map<string, string> {
   const imports = new Map<string, string>();
   for (const line of text.split('\n')) {
     const match = /^import\s+([\w.]+)(?:\s+as\s+(\w+))?\s*;?\s*$/.exec(line.trim());
-    if (match !== null) imports.set(match[2] ?? match[1].slice(match[1].lastIndexOf('.') + 1), match[1]);
+    if (match !== null)
+      imports.set(match[2] ?? match[1].slice(match[1].lastIndexOf('.') + 1), match[1]);
   }
   return imports;
 }
 
-function readJavaDeclarations(file: string): SourceType[] {
-  return JSON.parse(
-    execFileSync('java', [tool, '--declared', file], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] }),
-  ) as SourceType[];
+/** The declarations of each Java file, by its absolute path. */
+function readJavaDeclarations(files: string[]): Map<string, SourceType[]> {
+  const parsed = JSON.parse(
+    execFileSync('java', [tool, '--declared', ...files.map((file) => path.resolve(file))], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+    }),
+  ) as Array<{ file: string; types: SourceType[] }>;
+  return new Map(parsed.map(({ file, types }) => [file, types]));
 }
 
 /** The Java text of a class the Gradle plugin writes, from the plugin's template. */
 function generatedJava(pluginDir: string, className: string): string | null {
-  const task = className === 'PackageList' ? 'GeneratePackageListTask.kt' : 'GenerateEntryPointTask.kt';
-  const file = path.join(pluginDir, 'react-native-gradle-plugin/src/main/kotlin/com/facebook/react/tasks', task);
+  const task =
+    className === 'PackageList' ? 'GeneratePackageListTask.kt' : 'GenerateEntryPointTask.kt';
+  const file = path.join(
+    pluginDir,
+    'react-native-gradle-plugin/src/main/kotlin/com/facebook/react/tasks',
+    task,
+  );
   if (!existsSync(file)) return null;
   const text = readFileSync(file, 'utf8');
   const start = text.indexOf('"""', text.indexOf('val generatedFileContentsTemplate'));
   const end = text.indexOf('"""', start + 3);
   if (start < 0 || end < 0) return null;
-  return text.slice(start + 3, end).replace(/\{\{\s*packageName\s*\}\}/g, 'com.example').replace(/\{\{[^}]*\}\}/g, '');
+  return text
+    .slice(start + 3, end)
+    .replace(/\{\{\s*packageName\s*\}\}/g, 'com.example')
+    .replace(/\{\{[^}]*\}\}/g, '');
 }
 
 export class ReactNativeSources {
@@ -57,6 +71,41 @@ export class ReactNativeSources {
     private readonly javaRoot: string,
     private readonly pluginDir: string,
   ) {}
+
+  /** Reads the Java files of these top-level classes in one run of javac's parser. */
+  preload(qualifiedNames: string[]): void {
+    const wanted = [...new Set(qualifiedNames.map((name) => this.topLevel(name)))]
+      .filter((name): name is string => name !== null && !this.cache.has(name))
+      .map((name) => ({
+        name,
+        file: path.join(this.javaRoot, `${name.split('.').join('/')}.java`),
+      }))
+      .filter(({ file }) => existsSync(file));
+    if (wanted.length === 0) return;
+    const declared = readJavaDeclarations(wanted.map(({ file }) => file));
+    wanted.forEach(({ name, file }) => {
+      const text = readFileSync(file, 'utf8');
+      this.cache.set(name, {
+        label: this.label(file),
+        types: declared.get(path.resolve(file)) ?? [],
+        imports: importsOf(text),
+        packageName: name.slice(0, name.lastIndexOf('.')),
+      });
+    });
+  }
+
+  /** The top-level class a (perhaps nested) class name is in, when it has a source file. */
+  private topLevel(qualifiedName: string): string | null {
+    const parts = qualifiedName.split('.');
+    for (let top = 1; top <= parts.length; top++) {
+      if (/^[A-Z]/.test(parts[top - 1])) return parts.slice(0, top).join('.');
+    }
+    return null;
+  }
+
+  private label(file: string): string {
+    return path.relative(path.resolve(this.javaRoot, '../../../../..'), file);
+  }
 
   /** The file that declares a top-level class, by its qualified name. */
   file(qualifiedName: string): SourceFile | null {
@@ -70,8 +119,11 @@ export class ReactNativeSources {
       if (!existsSync(file)) continue;
       const text = readFileSync(file, 'utf8');
       found = {
-        label: path.relative(path.resolve(this.javaRoot, '../../../../..'), file),
-        types: extension === '.kt' ? readKotlinDeclarations(text) : readJavaDeclarations(file),
+        label: this.label(file),
+        types:
+          extension === '.kt'
+            ? readKotlinDeclarations(text)
+            : (readJavaDeclarations([file]).get(path.resolve(file)) ?? []),
         imports: importsOf(text),
         packageName,
       };
@@ -86,7 +138,7 @@ export class ReactNativeSources {
         writeFileSync(file, java);
         found = {
           label: `the Gradle plugin's template for ${simple}.java`,
-          types: readJavaDeclarations(file),
+          types: readJavaDeclarations([file]).get(path.resolve(file)) ?? [],
           imports: importsOf(java),
           packageName,
         };
@@ -135,7 +187,10 @@ function simpleName(javaType: string): string {
   return javaType.slice(javaType.lastIndexOf('.') + 1);
 }
 
-function overridable(type: { modifiers: string[]; kind: string }, member: { modifiers: string[] }): boolean {
+function overridable(
+  type: { modifiers: string[]; kind: string },
+  member: { modifiers: string[] },
+): boolean {
   if (member.modifiers.includes('static') || member.modifiers.includes('private')) return false;
   if (type.kind === 'interface') return true;
   return !type.modifiers.includes('final') && !member.modifiers.includes('final');
@@ -151,7 +206,10 @@ function checkMember(
   member: StandInMember,
 ): string[] {
   const where = signatureOf(type.name, member);
-  const chain = member.kind === 'constructor' ? sources.ancestry(type.name).slice(0, 1) : sources.ancestry(type.name);
+  const chain =
+    member.kind === 'constructor'
+      ? sources.ancestry(type.name).slice(0, 1)
+      : sources.ancestry(type.name);
   const wantStatic = member.modifiers.includes('static');
   const params = (member.params ?? []).map(simpleName);
   const named: string[] = [];
@@ -164,7 +222,9 @@ function checkMember(
       const problems: string[] = [];
       const wanted = simpleName((member.kind === 'field' ? member.type : member.returns) as string);
       if (member.kind !== 'constructor' && candidate.returns !== wanted) {
-        problems.push(`${where} gives ${wanted} in the stand-in; ${file.label} gives ${candidate.returns}`);
+        problems.push(
+          `${where} gives ${wanted} in the stand-in; ${file.label} gives ${candidate.returns}`,
+        );
       }
       if (member.kind === 'method') {
         const standInOpen = overridable(type, member);
@@ -177,7 +237,10 @@ function checkMember(
       }
       if (member.modifiers.includes('protected') && !candidate.modifiers.includes('protected')) {
         // A protected stand-in of a public member only hides what Java could call: harmless.
-      } else if (!member.modifiers.includes('protected') && candidate.modifiers.includes('protected')) {
+      } else if (
+        !member.modifiers.includes('protected') &&
+        candidate.modifiers.includes('protected')
+      ) {
         problems.push(`${where} is public in the stand-in; ${file.label} has it protected`);
       }
       return problems;
@@ -189,8 +252,12 @@ function checkMember(
 }
 
 /** What is wrong with each React Native stand-in, as one line per fault. */
-export function checkReactNativeStandIns(standIns: StandInType[], sources: ReactNativeSources): string[] {
+export function checkReactNativeStandIns(
+  standIns: StandInType[],
+  sources: ReactNativeSources,
+): string[] {
   const problems: string[] = [];
+  sources.preload(standIns.map((t) => t.name));
   for (const type of standIns) {
     const found = sources.type(type.name);
     if (found === null) {
@@ -199,20 +266,27 @@ export function checkReactNativeStandIns(standIns: StandInType[], sources: React
     }
     const { type: sourceType, file } = found;
     if (type.kind !== sourceType.kind) {
-      problems.push(`${type.name} is a${type.kind === 'interface' ? 'n' : ''} ${type.kind} in the stand-in; ${file.label} declares a${sourceType.kind === 'interface' ? 'n' : ''} ${sourceType.kind}`);
+      problems.push(
+        `${type.name} is a${type.kind === 'interface' ? 'n' : ''} ${type.kind} in the stand-in; ${file.label} declares a${sourceType.kind === 'interface' ? 'n' : ''} ${sourceType.kind}`,
+      );
       continue;
     }
     for (const modifier of ['final', 'abstract']) {
-      if (type.kind === 'class' && type.modifiers.includes(modifier) !== sourceType.modifiers.includes(modifier)) {
+      if (
+        type.kind === 'class' &&
+        type.modifiers.includes(modifier) !== sourceType.modifiers.includes(modifier)
+      ) {
         problems.push(
           `${type.name} is ${type.modifiers.includes(modifier) ? '' : 'not '}${modifier} in the stand-in; in ${file.label} it is ${sourceType.modifiers.includes(modifier) ? '' : 'not '}${modifier}`,
         );
       }
     }
     const above = new Set(
-      sources.ancestry(type.name).flatMap(({ type: t, file: f }) =>
-        t.supertypes.map((s) => f.imports.get(s) ?? `${f.packageName}.${s}`),
-      ),
+      sources
+        .ancestry(type.name)
+        .flatMap(({ type: t, file: f }) =>
+          t.supertypes.map((s) => f.imports.get(s) ?? `${f.packageName}.${s}`),
+        ),
     );
     for (const supertype of [type.superclass, ...type.interfaces]) {
       if (supertype !== null && !above.has(supertype) && !implicitSupertype(type, supertype)) {
