@@ -259,6 +259,15 @@ describe('the check finds a stand-in that differs from the real API', () => {
     ],
   ];
 
+  it('androidx: a superclass the real class does not have', () => {
+    const fault = withFault('androidx.appcompat.app.AppCompatActivity', (t) => {
+      t.superclass = 'android.app.Application';
+    });
+    expect(checkStandIns([fault], androidx, 'androidx-32.d.ts')).toEqual([
+      'androidx.appcompat.app.AppCompatActivity extends android.app.Application in the stand-in; not so in androidx-32.d.ts',
+    ]);
+  });
+
   it.each(reactNativeFaults)('React Native: %s', (_name, className, fault, expected) => {
     const problems = checkReactNativeStandIns([withFault(className, fault)], reactNative());
     expect(problems).toEqual([expect.stringMatching(expected)]);
