@@ -22,12 +22,6 @@ const androidxFile = path.join(typesDir, 'androidx-32.d.ts');
 const printFile = path.join(handDir, 'android.print.dts');
 const webkitFile = (version: string) => path.join(handDir, `androidx.webkit-${version}.dts`);
 
-const reactNative = () =>
-  new ReactNativeSources(
-    path.join(root, 'node_modules/react-native/ReactAndroid/src/main/java'),
-    path.join(root, 'node_modules/@react-native/gradle-plugin'),
-  );
-
 /** Stand-ins of classes none of these declare: the Kotlin library, annotations, generated code. */
 const UNHELD = ['com.facebook.proguard.', 'javax.annotation.', 'kotlin.', 'com.peltrix.app.'];
 
@@ -41,24 +35,32 @@ function classesIn(declarations: Declarations, prefix: string): string[] {
 
 let specDir: string;
 let surface: JavaSurface;
+let publishedAndroid: Declarations;
+let publishedAndroidx: Declarations;
 let platform: Declarations;
 let merged: Declarations;
 let androidx: Declarations;
+let reactNative: ReactNativeSources;
 const webkitVersion = resolvedWebkitVersion(root);
 
 beforeAll(() => {
   const spec = generateHostSpec();
   specDir = path.resolve(spec, '../../../../../../..');
   surface = readJavaSurface(standInsDir, appJavaDir, [spec]);
-  platform = readDeclarations([platformFile, printFile]);
+  publishedAndroid = readDeclarations([platformFile]);
+  publishedAndroidx = readDeclarations([androidxFile]);
+  platform = new Map([...publishedAndroid, ...readDeclarations([printFile])]);
   merged = readDeclarations([mergedFile, printFile]);
   // androidx's classes extend Android's: one index holds both.
-  androidx = new Map([
-    ...platform,
-    ...readDeclarations(
-      [androidxFile, webkitFile(webkitVersion)].filter((file) => existsSync(file)),
-    ),
-  ]);
+  const webkit = existsSync(webkitFile(webkitVersion))
+    ? readDeclarations([webkitFile(webkitVersion)])
+    : new Map();
+  androidx = new Map([...platform, ...publishedAndroidx, ...webkit]);
+  reactNative = new ReactNativeSources(
+    path.join(root, 'node_modules/react-native/ReactAndroid/src/main/java'),
+    path.join(root, 'node_modules/@react-native/gradle-plugin'),
+  );
+  reactNative.preload(surface.types.map((t) => t.name));
 }, 120_000);
 
 afterAll(() => {
@@ -86,7 +88,7 @@ describe('the stand-ins, held against the published API', () => {
 
   it("React Native's classes: as its sources and its Gradle plugin's templates declare them", () => {
     expect(
-      checkReactNativeStandIns(inPackage(surface.types, 'com.facebook.react.'), reactNative()),
+      checkReactNativeStandIns(inPackage(surface.types, 'com.facebook.react.'), reactNative),
     ).toEqual([]);
   });
 
@@ -99,10 +101,9 @@ describe('the stand-ins, held against the published API', () => {
   });
 
   it('the packages the published declarations lack are declared by hand, for the version the build resolves', () => {
-    const published = readDeclarations([platformFile, androidxFile]);
     // Once a release of the declarations has them, the hand-written ones go.
-    expect(classesIn(published, 'android.print.')).toEqual([]);
-    expect(classesIn(published, 'androidx.webkit.')).toEqual([]);
+    expect(classesIn(publishedAndroid, 'android.print.')).toEqual([]);
+    expect(classesIn(publishedAndroidx, 'androidx.webkit.')).toEqual([]);
     expect(classesIn(platform, 'android.print.').length).toBeGreaterThan(0);
     if (inPackage(surface.types, 'androidx.webkit.').length > 0) {
       const file = path.relative(root, webkitFile(webkitVersion));
@@ -269,7 +270,7 @@ describe('the check finds a stand-in that differs from the real API', () => {
   });
 
   it.each(reactNativeFaults)('React Native: %s', (_name, className, fault, expected) => {
-    const problems = checkReactNativeStandIns([withFault(className, fault)], reactNative());
+    const problems = checkReactNativeStandIns([withFault(className, fault)], reactNative);
     expect(problems).toEqual([expect.stringMatching(expected)]);
   });
 
