@@ -269,6 +269,35 @@ describe('the check finds a stand-in that differs from the real API', () => {
     ]);
   });
 
+  it("androidx.webkit: the start-up of a version other than the build's", () => {
+    const standIn: StandInType = {
+      name: 'androidx.webkit.WebViewCompat',
+      kind: 'class',
+      modifiers: ['public'],
+      superclass: null,
+      interfaces: [],
+      members: [
+        {
+          kind: 'method',
+          name: 'startUpWebView',
+          params: [
+            'android.content.Context',
+            'androidx.webkit.WebViewStartUpConfig',
+            'androidx.webkit.WebViewOutcomeReceiver',
+          ],
+          returns: 'void',
+          modifiers: ['public', 'static'],
+        },
+      ],
+    };
+    const webkit114 = new Map([...platform, ...readDeclarations([webkitFile('1.14.0')])]);
+    expect(checkStandIns([standIn], webkit114, 'androidx.webkit-1.14.0.dts')).toEqual([
+      expect.stringMatching(
+        /^androidx\.webkit\.WebViewCompat\.startUpWebView\(.*WebViewOutcomeReceiver\) \(static\): not in androidx\.webkit-1\.14\.0\.dts, which has static androidx\.webkit\.WebViewCompat\.startUpWebView\(android\.content\.Context, androidx\.webkit\.WebViewStartUpConfig, androidx\.webkit\.WebViewCompat\.WebViewStartUpCallback\)/,
+      ),
+    ]);
+  });
+
   it.each(reactNativeFaults)('React Native: %s', (_name, className, fault, expected) => {
     const problems = checkReactNativeStandIns([withFault(className, fault)], reactNative);
     expect(problems).toEqual([expect.stringMatching(expected)]);
