@@ -25,7 +25,9 @@ if ('help' in parsed) {
     writeFileSync(file, assetLinksFile(parsed.fingerprints));
     process.stderr.write(`wrote ${file}\n`);
   } catch (error) {
-    process.stderr.write(`${file} cannot be written (${error instanceof Error ? error.message : String(error)})\n`);
+    process.stderr.write(
+      `${file} cannot be written (${error instanceof Error ? error.message : String(error)})\n`,
+    );
     process.exitCode = 1;
   }
 }

@@ -70,8 +70,7 @@ function linkTable(links: readonly LinkEntry[], title: string, leftOut = 0): str
         `<tr><td>${link.element}${link.method === null ? '' : ` ${link.method}`}</td><td>${escape(link.url)}</td><td>${escape(link.text)}</td><td>${escape(link.outcome.detail)}</td></tr>`,
     )
     .join('');
-  const tail =
-    hidden === 0 ? '' : `<tr><td colspan="4" class="muted">and ${hidden} more</td></tr>`;
+  const tail = hidden === 0 ? '' : `<tr><td colspan="4" class="muted">and ${hidden} more</td></tr>`;
   const table = `<table><tr><th>element</th><th>address</th><th>text</th><th>in the app</th></tr>${rows}${tail}</table>`;
   return links.length + leftOut > FOLD_ROWS
     ? `<details><summary>${escape(title)} (${links.length + leftOut})</summary>${table}</details>`

@@ -271,7 +271,8 @@ export function tokenTraces(): {
 export function refreshContent(): string | null {
   const metas = Array.from(Document.prototype.querySelectorAll.call(document, 'meta[http-equiv]'));
   const refresh = metas.find(
-    (meta) => (Element.prototype.getAttribute.call(meta, 'http-equiv') ?? '').toLowerCase() === 'refresh',
+    (meta) =>
+      (Element.prototype.getAttribute.call(meta, 'http-equiv') ?? '').toLowerCase() === 'refresh',
   );
   return refresh === undefined ? null : Element.prototype.getAttribute.call(refresh, 'content');
 }

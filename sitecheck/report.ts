@@ -1,6 +1,6 @@
 /** The shape of report.json (documented in docs/site-check.md). */
 
-export const REPORT_VERSION = 2;
+export const REPORT_VERSION = 3;
 
 export type WarningKind =
   | 'base-other-origin'

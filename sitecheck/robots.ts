@@ -25,7 +25,7 @@ interface Rule {
  * the hex of the others in capitals.
  */
 export function normalisedPath(text: string): string {
-  const encoded = text.replace(/[^\x00-\x7f]+/gu, (run) => encodeURIComponent(run));
+  const encoded = text.replace(/[^\u0020-\u007e]+/gu, (run) => encodeURIComponent(run));
   return encoded.replace(/%([0-9a-f]{2})/gi, (_escape, hex: string) => {
     const character = String.fromCharCode(parseInt(hex, 16));
     return /[A-Za-z0-9\-._~]/.test(character) ? character : `%${hex.toUpperCase()}`;
@@ -67,13 +67,11 @@ export function parseRobots(text: string, base: string): RobotsRules {
       inRules = true;
       if (value === '') continue;
       for (const agent of agents) {
-        groups
-          .get(agent)
-          ?.push({
-            allow: field === 'allow',
-            pattern: normalisedPath(value),
-            regex: toRegex(value),
-          });
+        groups.get(agent)?.push({
+          allow: field === 'allow',
+          pattern: normalisedPath(value),
+          regex: toRegex(value),
+        });
       }
     }
   }
@@ -94,4 +92,3 @@ export function parseRobots(text: string, base: string): RobotsRules {
     },
   };
 }
-

@@ -29,7 +29,11 @@ function nodes(value: unknown): XmlNode[] {
 function texts(value: unknown): string[] {
   return Array.isArray(value)
     ? value.map((item) =>
-        typeof item === 'string' ? item : typeof item === 'object' && item !== null ? String((item as XmlNode)['#text'] ?? '') : '',
+        typeof item === 'string'
+          ? item
+          : typeof item === 'object' && item !== null
+            ? String((item as XmlNode)['#text'] ?? '')
+            : '',
       )
     : [];
 }

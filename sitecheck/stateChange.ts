@@ -49,5 +49,7 @@ export function stateChangeRefusal(url: string, include: readonly string[]): str
   const what = stateChangeIn(where);
   if (what === null) return null;
   const named = include.some((pattern) => url.includes(pattern) && stateChangeIn(pattern) === what);
-  return named ? null : `looks like a state change (${what}); an --include naming it lets it through`;
+  return named
+    ? null
+    : `looks like a state change (${what}); an --include naming it lets it through`;
 }

@@ -232,8 +232,7 @@ function handedOffAtLoad(report: PageReport): void {
   if (report.leftApp !== null) return;
   const away = report.navigations.find(
     (entry) =>
-      entry.via === 'script' &&
-      ['opens-app', 'hand-off', 'download'].includes(entry.outcome.kind),
+      entry.via === 'script' && ['opens-app', 'hand-off', 'download'].includes(entry.outcome.kind),
   );
   if (away !== undefined) report.leftApp = away;
 }

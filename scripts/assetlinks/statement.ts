@@ -45,9 +45,7 @@ export function assetLinksFile(fingerprints: readonly string[]): string {
 }
 
 export type AssetLinksArgs =
-  | { fingerprints: string[]; out: string | null }
-  | { help: true }
-  | { error: string };
+  { fingerprints: string[]; out: string | null } | { help: true } | { error: string };
 
 /** The command line's fingerprints, each checked, and --out; the first fault found otherwise. */
 export function parseAssetLinksArgs(args: readonly string[]): AssetLinksArgs {

@@ -43,7 +43,7 @@ const pages = [
 ];
 
 const report = {
-  version: 2,
+  version: 3,
   startUrl: `${SHOP}/`,
   generatedAt: '2026-12-20T16:00:00.000Z',
   phone: { width: 412, height: 839, userAgent: '' },

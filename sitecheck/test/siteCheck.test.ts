@@ -118,12 +118,16 @@ describe('a crawl of the fixture shop', () => {
     expect(page.leftApp?.outcome.kind ?? null).toBe(leftApp);
   });
 
-  it('prints the outcome of a page that is the app\'s download or sends the user on at load', () => {
+  it("prints the outcome of a page that is the app's download or sends the user on at load", () => {
     const lines = run.stdout.split('\n');
     for (const path of ['/guide.pdf', '/attachment', '/to-zip', '/script-to-chat']) {
-      expect(lines).toContainEqual(expect.stringMatching(new RegExp(`^LEAVES ${shop.origin}${path} `)));
+      expect(lines).toContainEqual(
+        expect.stringMatching(new RegExp(`^LEAVES ${shop.origin}${path} `)),
+      );
     }
-    expect(lines).toContainEqual(expect.stringMatching(/^LEAVES .*\/script-to-chat .*wa\.me.*as it loads/));
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^LEAVES .*\/script-to-chat .*wa\.me.*as it loads/),
+    );
   });
 
   it('names the request a page that never finishes waits for', () => {
@@ -231,7 +235,9 @@ describe('a crawl of the fixture shop', () => {
         }),
       ]),
     );
-    expect(missing.filter((finding) => finding.cause?.endsWith('/missing-template.png'))).toHaveLength(1);
+    expect(
+      missing.filter((finding) => finding.cause?.endsWith('/missing-template.png')),
+    ).toHaveLength(1);
   });
 
   it('makes one finding of a warning on the query variants of one path', () => {

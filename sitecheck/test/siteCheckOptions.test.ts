@@ -115,7 +115,15 @@ describe('exit codes', () => {
   it('writes the report of what was done on Ctrl-C, with the findings about the site', async () => {
     const outDir = newOutDir();
     const code = await checkSiteInterrupted(
-      [`${shop.origin}/`, '--pages', '100', '--shop-origin', shop.origin, '--shop-origin', other.origin],
+      [
+        `${shop.origin}/`,
+        '--pages',
+        '100',
+        '--shop-origin',
+        shop.origin,
+        '--shop-origin',
+        other.origin,
+      ],
       outDir,
     );
     expect(code).toBe(130);
@@ -124,7 +132,10 @@ describe('exit codes', () => {
     expect(report.summary.pages).toBeGreaterThanOrEqual(1);
     expect(report.summary.pages).toBeLessThan(30);
     expect(report.siteWarnings).toEqual([
-      expect.objectContaining({ kind: 'assetlinks', message: expect.stringContaining(other.origin) }),
+      expect.objectContaining({
+        kind: 'assetlinks',
+        message: expect.stringContaining(other.origin),
+      }),
     ]);
   });
 
@@ -215,7 +226,9 @@ describe('options', () => {
       newOutDir(),
     );
     expect(readFileSync(plain, 'utf8')).toMatch(
-      new RegExp(`name="${shop.origin}/plain"[^>]*><failure type="warnings" message="1 warning">no-own-background`),
+      new RegExp(
+        `name="${shop.origin}/plain"[^>]*><failure type="warnings" message="1 warning">no-own-background`,
+      ),
     );
   });
 
@@ -268,7 +281,9 @@ describe('options', () => {
     const checked = await checkSite([`${shop.origin}/no-lang`, '--pages', '1', ...args]);
     expect(siteKinds(checked)).toEqual(expected);
     const notes = checked.report().notes;
-    expect(notes).toEqual(printChecked ? [] : [expect.stringMatching(/fingerprint was not checked/)]);
+    expect(notes).toEqual(
+      printChecked ? [] : [expect.stringMatching(/fingerprint was not checked/)],
+    );
     for (const note of notes) expect(checked.stdout).toContain(note);
   });
 
