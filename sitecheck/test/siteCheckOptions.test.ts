@@ -303,7 +303,10 @@ describe('options', () => {
 
   it('never requests an address that looks like a state change, even with --ignore-robots', async () => {
     const start = shop.requests.length;
-    const checked = await checkSite([`${shop.origin}/`, '--pages', '100', '--ignore-robots']);
+    const checked = await checkSite([
+      `${shop.origin}/`,
+      ...['--pages', '100', '--ignore-robots', '--timeout', '4000', '--concurrency', '4'],
+    ]);
     expect(checked.code).toBe(0);
     const asked = shop.requests.slice(start).map((request) => request.path);
     expect(asked).toContain('/private');
