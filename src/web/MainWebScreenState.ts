@@ -88,8 +88,11 @@ export class _MainWebScreenState extends ScreenState {
    * waits for it instead of racing it.
    */
   _permissionsAnswered: Promise<void> = Promise.resolve();
-  /** Which addresses a failed print may open in the browser: the page's own, once. */
-  private readonly printFallback = new PrintFallbackGate(() => this._pageUrl);
+  /** Which addresses a failed print may open in the browser: the page's own, once, and seldom. */
+  private readonly printFallback = new PrintFallbackGate(
+    () => this._pageUrl,
+    () => this.platform.clock.nowMicros(),
+  );
 
   constructor(
     readonly platform: PlatformServices,

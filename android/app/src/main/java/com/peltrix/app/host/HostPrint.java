@@ -21,12 +21,6 @@ final class HostPrint {
 
   private static final String JOB_NAME = "Peltrix";
 
-  /**
-   * The web view being loaded for printing. Nothing else holds it until the print service has
-   * its adapter, and a collected web view never finishes loading. UI thread only.
-   */
-  private static WebView loading;
-
   private HostPrint() {}
 
   static void print(Activity activity, String url, String html, Promise promise) {
@@ -38,102 +32,82 @@ final class HostPrint {
       promise.reject("UNSUPPORTED_URL", "print only takes http and https addresses");
       return;
     }
-    UiThreadUtil.runOnUiThread(() -> load(activity, url, html, new Once(promise)));
+    UiThreadUtil.runOnUiThread(() -> load(activity, url, html, promise));
   }
 
-  private static void load(Activity activity, String url, String html, Once answer) {
+  private static void load(Activity activity, String url, String html, Promise promise) {
     try {
       PrintManager printManager = (PrintManager) activity.getSystemService(Context.PRINT_SERVICE);
       if (printManager == null) {
-        answer.reject("NO_PRINT_SERVICE", "no print service on this device");
+        promise.reject("NO_PRINT_SERVICE", "no print service on this device");
         return;
       }
       WebView webView = new WebView(activity);
-      loading = webView;
       WebSettings settings = webView.getSettings();
       settings.setJavaScriptEnabled(false);
       settings.setAllowFileAccess(false);
       settings.setAllowContentAccess(false);
-      webView.setWebViewClient(new PrintClient(printManager, answer));
+      PrintLoading loading = new PrintLoading(webView, promise, new ToPrintService(printManager));
+      webView.setWebViewClient(new PrintClient(loading));
+      // The pending deadline is what holds the loading (and its web view) until it ends; a
+      // collected web view never finishes loading. Nothing static holds it.
+      UiThreadUtil.runOnUiThread(loading::expire, PrintLoading.DEADLINE_MS);
       if (html != null) {
         webView.loadDataWithBaseURL(url, html, "text/html", "utf-8", null);
       } else {
         webView.loadUrl(url);
       }
     } catch (RuntimeException error) {
-      answer.reject("PRINT_FAILED", "print failed: " + error.getMessage());
+      promise.reject("PRINT_FAILED", "print failed: " + error.getMessage());
     }
   }
 
-  /** From here the print service's adapter holds the web view, or nothing needs it. */
-  private static void release(WebView view) {
-    if (loading == view) {
-      loading = null;
-    }
-  }
-
-  /** Hands the page to the print service once it has loaded, and only once. */
-  private static final class PrintClient extends WebViewClient {
+  /** The page goes to the print service, whose adapter holds the web view from then on. */
+  private static final class ToPrintService implements PrintLoading.Printer {
     private final PrintManager printManager;
-    private final Once answer;
 
-    PrintClient(PrintManager printManager, Once answer) {
+    ToPrintService(PrintManager printManager) {
       this.printManager = printManager;
-      this.answer = answer;
+    }
+
+    @Override
+    public void print(WebView view) {
+      printManager.print(
+          JOB_NAME,
+          view.createPrintDocumentAdapter(JOB_NAME),
+          new PrintAttributes.Builder().build());
+    }
+
+    @Override
+    public void discard(WebView view) {
+      // Not inside the web view's own callback, which may still use it.
+      UiThreadUtil.runOnUiThread(
+          () -> {
+            view.stopLoading();
+            view.destroy();
+          });
+    }
+  }
+
+  /** Reports the main page's outcome; the loading takes the first and ignores the rest. */
+  private static final class PrintClient extends WebViewClient {
+    private final PrintLoading loading;
+
+    PrintClient(PrintLoading loading) {
+      this.loading = loading;
     }
 
     @Override
     public void onReceivedError(
         WebView view, WebResourceRequest request, WebResourceError error) {
       if (request.isForMainFrame()) {
-        release(view);
-        answer.reject("PAGE_NOT_LOADED", "the page did not load: " + error.getDescription());
+        loading.pageFailed(String.valueOf(error.getDescription()));
       }
     }
 
     @Override
     public void onPageFinished(WebView view, String url) {
-      release(view);
-      if (answer.isSettled()) {
-        return;
-      }
-      try {
-        printManager.print(
-            JOB_NAME,
-            view.createPrintDocumentAdapter(JOB_NAME),
-            new PrintAttributes.Builder().build());
-        answer.resolve();
-      } catch (RuntimeException error) {
-        answer.reject("PRINT_FAILED", "print failed: " + error.getMessage());
-      }
-    }
-  }
-
-  /** A promise settled at most once: a page can finish after it failed, or finish twice. */
-  private static final class Once {
-    private final Promise promise;
-    private boolean settled;
-
-    Once(Promise promise) {
-      this.promise = promise;
-    }
-
-    boolean isSettled() {
-      return settled;
-    }
-
-    void resolve() {
-      if (!settled) {
-        settled = true;
-        promise.resolve(null);
-      }
-    }
-
-    void reject(String code, String message) {
-      if (!settled) {
-        settled = true;
-        promise.reject(code, message);
-      }
+      loading.pageFinished();
     }
   }
 }
