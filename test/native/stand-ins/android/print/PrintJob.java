@@ -1,4 +1,6 @@
 package android.print;
 
 // Stand-in for compiling the host app, not the real class: Android API reference, developer.android.com/reference (API 19).
-public final class PrintJob {}
+public final class PrintJob {
+  private PrintJob() {}
+}
