@@ -4,6 +4,8 @@ import { createFakePlatform } from '../../test/fakes/fakePlatform';
 import { RecordingFrame } from '../../test/fakes/recordingFrame';
 import type { ScriptedAnswer } from '../../test/fakes/simpleFakes';
 import { _AppLockScreenState } from './AppLockScreenState';
+import * as pinRecordLoader from '../core/loadPinRecord';
+import * as pinRecord from '../core/pinRecord';
 import { encodePin, verifyPin } from '../core/pinRecord';
 import { settle } from '../../test/fakes/settle';
 
@@ -21,10 +23,16 @@ async function startGate(
   return { gate, fakes, frame };
 }
 
-function typePin(gate: _AppLockScreenState, digits: string): void {
+function pressKeys(gate: _AppLockScreenState, digits: string): void {
   for (const digit of digits) {
     gate._onPinKey(digit);
   }
+}
+
+/** Types `digits` and lets the check of a complete entry finish. */
+async function typePin(gate: _AppLockScreenState, digits: string): Promise<void> {
+  pressKeys(gate, digits);
+  await settle();
 }
 
 const LOCKED = { has_pin: true, app_pin: encodePin('2468') };
@@ -214,14 +222,16 @@ describe('_AppLockScreenState biometric unlock', () => {
       expect(gate._isLocked).toBe(true);
     });
 
-    it.each<[string, Record<string, string | boolean>, (gate: _AppLockScreenState) => void]>([
-      ['biometric unlock is off', LOCKED, () => undefined],
+    it.each<
+      [string, Record<string, string | boolean>, (gate: _AppLockScreenState) => Promise<void>]
+    >([
+      ['biometric unlock is off', LOCKED, async () => undefined],
       ['the PIN has unlocked the app', BIOMETRIC, (gate) => typePin(gate, '2468')],
-      ['the gate is gone', BIOMETRIC, (gate) => gate.dispose()],
+      ['the gate is gone', BIOMETRIC, async (gate) => gate.dispose()],
     ])('opens no prompt when %s', async (_case, stored, after) => {
       const { gate, fakes } = await lockedAfterSystemCancel(stored);
       const before = fakes.biometrics.checks.length;
-      after(gate);
+      await after(gate);
       fakes.systemNavigation.moveTo('active');
       await settle();
       expect(fakes.biometrics.checks).toHaveLength(before);
@@ -241,7 +251,7 @@ describe('_AppLockScreenState biometric unlock', () => {
 describe('_AppLockScreenState PIN entry', () => {
   it('unlocks on the right PIN and keeps the typed digits no longer', async () => {
     const { gate, frame, fakes } = await startGate(LOCKED);
-    typePin(gate, '2468');
+    await typePin(gate, '2468');
     expect(gate).toMatchObject({ _isLocked: false, _enteredPin: '' });
     expect(frame.messages).toEqual([]);
     expect(fakes.store.writes).toEqual([]);
@@ -249,9 +259,9 @@ describe('_AppLockScreenState PIN entry', () => {
 
   it('shows the red message for 2 s and clears the entry at once on a wrong PIN', async () => {
     const { gate, frame } = await startGate(LOCKED);
-    typePin(gate, '246');
+    await typePin(gate, '246');
     expect(frame.messages).toEqual([]);
-    gate._onPinKey('9');
+    await typePin(gate, '9');
     expect(frame.messages).toEqual([
       { text: 'Hatalı PIN, lütfen tekrar deneyin.', durationMs: 2000, color: colors.danger },
     ]);
@@ -260,7 +270,7 @@ describe('_AppLockScreenState PIN entry', () => {
 
   it('shows the wrong-PIN message in the stored language', async () => {
     const { gate, frame } = await startGate({ ...LOCKED, app_locale: 'en' });
-    typePin(gate, '1111');
+    await typePin(gate, '1111');
     expect(frame.messages.map((message) => message.text)).toEqual([
       'Incorrect PIN, please try again.',
     ]);
@@ -268,14 +278,15 @@ describe('_AppLockScreenState PIN entry', () => {
 
   it('never holds more than four digits', async () => {
     const { gate, frame } = await startGate(LOCKED);
-    typePin(gate, '13579');
-    expect(gate._enteredPin).toBe('9');
-    expect(frame.messages).toHaveLength(1);
-    // A full entry is compared and cleared within the key press; should one still be
-    // standing, further keys do nothing.
-    gate._enteredPin = '1357';
-    gate._onPinKey('2');
+    // A full entry stands until its check is done: keys and backspace meanwhile do nothing.
+    pressKeys(gate, '13579');
+    gate._onPinDelete();
     expect(gate._enteredPin).toBe('1357');
+    await settle();
+    expect(gate._enteredPin).toBe('');
+    expect(frame.messages).toHaveLength(1);
+    await typePin(gate, '9');
+    expect(gate._enteredPin).toBe('9');
     expect(frame.messages).toHaveLength(1);
   });
 
@@ -284,7 +295,7 @@ describe('_AppLockScreenState PIN entry', () => {
     ['"app_pin" is empty', { has_pin: true, app_pin: '' }],
   ])('lets no PIN unlock when %s', async (_case, stored) => {
     const { gate, frame } = await startGate(stored);
-    typePin(gate, '0000');
+    await typePin(gate, '0000');
     expect(gate._isLocked).toBe(true);
     expect(frame.messages).toHaveLength(1);
   });
@@ -293,7 +304,7 @@ describe('_AppLockScreenState PIN entry', () => {
     const { gate } = await startGate(LOCKED);
     const versions: number[] = [];
     gate.subscribe(() => versions.push(gate.getVersion()));
-    typePin(gate, '12');
+    pressKeys(gate, '12');
     gate._onPinDelete();
     expect(gate._enteredPin).toBe('1');
     gate._onPinDelete();
@@ -304,7 +315,7 @@ describe('_AppLockScreenState PIN entry', () => {
 
   it('unlocks with a bare four-digit record and stores it protected', async () => {
     const { gate, fakes } = await startGate({ has_pin: true, app_pin: '1234' });
-    typePin(gate, '1234');
+    await typePin(gate, '1234');
     expect(gate._isLocked).toBe(false);
     await settle();
     const [write, ...others] = fakes.store.writes;
@@ -319,9 +330,61 @@ describe('_AppLockScreenState PIN entry', () => {
   it('unlocks with a bare record even when the upgrade cannot be stored', async () => {
     const { gate, fakes } = await startGate({ has_pin: true, app_pin: '1234' });
     fakes.store.failAllWrites();
-    typePin(gate, '1234');
-    await settle();
+    await typePin(gate, '1234');
     expect(gate._isLocked).toBe(false);
     expect(fakes.store.values.get('app_pin')).toBe('1234');
+  });
+});
+
+describe('_AppLockScreenState PIN check while the hashing loads', () => {
+  /** The PIN record's module, handed over when a test says; every load waits for it. */
+  function holdPinRecord() {
+    const loaded = deferred<typeof pinRecord>();
+    const load = jest.spyOn(pinRecordLoader, 'loadPinRecord').mockReturnValue(loaded.promise);
+    return { loaded, load };
+  }
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it('starts loading it when a PIN is set, and not without one', async () => {
+    const { load } = holdPinRecord();
+    await startGate({ has_pin: false, app_pin: '1234' });
+    expect(load).not.toHaveBeenCalled();
+    await startGate(LOCKED);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the right PIN unlocks', '2468', { _isLocked: false }, 0],
+    ['a wrong PIN shows the message', '1357', { _isLocked: true }, 1],
+  ])('checks a PIN typed before it loaded once it has: %s', async (_case, pin, after, messages) => {
+    const { loaded } = holdPinRecord();
+    const { gate, frame } = await startGate(LOCKED);
+    await typePin(gate, pin);
+    gate._onPinKey('0');
+    gate._onPinDelete();
+    expect(gate).toMatchObject({ _isLocked: true, _enteredPin: pin });
+    expect(frame.messages).toEqual([]);
+    loaded.resolve(pinRecord);
+    await settle();
+    expect(gate).toMatchObject({ ...after, _enteredPin: '' });
+    expect(frame.messages).toHaveLength(messages);
+  });
+
+  it('stays locked and clears the entry when it cannot be loaded; the next entry loads again', async () => {
+    const load = jest
+      .spyOn(pinRecordLoader, 'loadPinRecord')
+      .mockRejectedValueOnce(new Error('chunk fetch failed'))
+      .mockRejectedValueOnce(new Error('chunk fetch failed'));
+    const { gate, frame, fakes } = await startGate(LOCKED);
+    await typePin(gate, '2468');
+    expect(gate).toMatchObject({ _isLocked: true, _enteredPin: '' });
+    expect(frame.messages).toEqual([]);
+    expect(fakes.log.lines).toEqual(['PIN check error: chunk fetch failed']);
+    await typePin(gate, '2468');
+    expect(gate._isLocked).toBe(false);
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });

@@ -7,7 +7,8 @@ import { readLockSettings, type EarlyLockRead, type LockSettings } from '../core
 import { writeSetting } from '../core/storedSettings';
 import { colors } from '../core/theme';
 import type { BiometricAuthenticator, PlatformServices } from '../platform/ports';
-import { verifyPin } from '../core/pinRecord';
+import { loadPinRecord } from '../core/loadPinRecord';
+import type { PinCheck } from '../core/pinRecord';
 import { followPagesWhileLocked, takeStartPage } from '../settings/startPage';
 
 const WRONG_PIN_MESSAGE_MS = 2000;
@@ -138,7 +139,13 @@ export class _AppLockScreenState extends ScreenState {
       this._biometricEnabled = read.biometricEnabled;
       this._isLocked = true;
     });
-    if (this._isLocked && this._biometricEnabled) {
+    if (!this._isLocked) {
+      return;
+    }
+    // Fetched while the user types: a failed fetch here is tried again, and reported, by
+    // the check of the fourth digit.
+    loadPinRecord().catch(() => {});
+    if (this._biometricEnabled) {
       void this._authenticateBiometrics();
     }
   }
@@ -170,10 +177,28 @@ export class _AppLockScreenState extends ScreenState {
     this.setState(() => {
       this._enteredPin += digit;
     });
-    if (this._enteredPin.length !== PIN_LENGTH) {
+    if (this._enteredPin.length === PIN_LENGTH) {
+      void this._checkEnteredPin(this._enteredPin);
+    }
+  }
+
+  /**
+   * A complete entry stays on the pad, taking no more keys, until its check is done: the
+   * PIN record's module may still be loading, and the entry is checked once it has.
+   */
+  private async _checkEnteredPin(entry: string): Promise<void> {
+    let check: PinCheck;
+    try {
+      const { verifyPin } = await loadPinRecord();
+      check = verifyPin(entry, this._savedPin);
+    } catch (error) {
+      // Nothing was compared: the gate stays locked and the pad is cleared for another try.
+      logFailure(this.platform.log, 'PIN check error', error);
+      this.setState(() => {
+        this._enteredPin = '';
+      });
       return;
     }
-    const check = verifyPin(this._enteredPin, this._savedPin);
     if (check.match) {
       this.setState(() => {
         this._isLocked = false;
@@ -185,17 +210,20 @@ export class _AppLockScreenState extends ScreenState {
       }
       return;
     }
-    this.frame.messageBar.show(this._t('wrong_pin'), {
-      durationMs: WRONG_PIN_MESSAGE_MS,
-      color: colors.danger,
-    });
+    if (this.mounted) {
+      this.frame.messageBar.show(this._t('wrong_pin'), {
+        durationMs: WRONG_PIN_MESSAGE_MS,
+        color: colors.danger,
+      });
+    }
     this.setState(() => {
       this._enteredPin = '';
     });
   }
 
   _onPinDelete(): void {
-    if (this._enteredPin === '') {
+    // A complete entry is being checked; it is cleared or unlocks the gate.
+    if (this._enteredPin === '' || this._enteredPin.length >= PIN_LENGTH) {
       return;
     }
     this.setState(() => {
