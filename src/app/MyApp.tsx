@@ -3,6 +3,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLockScreen } from '../lock/AppLockScreen';
 import type { EarlyLockRead } from '../core/lockSettings';
+import { firstFrameMetrics } from './firstFrameMetrics';
 import { FrameServicesHost } from './FrameServicesHost';
 import { colors } from '../core/theme';
 
@@ -14,7 +15,7 @@ import { colors } from '../core/theme';
  */
 export function MyApp({ lockSettings }: { lockSettings?: EarlyLockRead }) {
   return (
-    <SafeAreaProvider style={styles.frame}>
+    <SafeAreaProvider style={styles.frame} initialMetrics={firstFrameMetrics()}>
       <StatusBar barStyle="light-content" />
       <FrameServicesHost>
         <View style={styles.frame}>
