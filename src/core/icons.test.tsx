@@ -22,6 +22,16 @@ async function drawnImage(name: string, size: number): Promise<string> {
 }
 
 describe('AppIcon on the phone', () => {
+  it('leaves the icon paths out of the bundle: it draws without evaluating them', () => {
+    jest.isolateModules(() => {
+      jest.doMock('./iconPaths', () => {
+        throw new Error('the phone evaluated the icon paths');
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded under the throwing stand-in
+      expect(() => require('./icons') as unknown).not.toThrow();
+    });
+  });
+
   it.each(sizedIcons)('%s at %i dp has an image for every screen density', (name, size) => {
     for (const suffix of DENSITY_SUFFIXES) {
       const file = join(__dirname, 'iconImages', `${imageFile(name, size)}${suffix}.png`);

@@ -6,7 +6,8 @@
  */
 import React from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
-import { isAppIconName, type AppIconName, type AppIconProps } from './iconPaths';
+// Types only: the paths themselves are for the preview and the image renderer, not the bundle.
+import type { AppIconName, AppIconProps } from './iconPaths';
 import lock80 from './iconImages/lock_80.png';
 import refresh18 from './iconImages/refresh_18.png';
 import refresh20 from './iconImages/refresh_20.png';
@@ -32,6 +33,10 @@ const IMAGES: Record<AppIconName, Readonly<Record<number, ImageSourcePropType>>>
   close: { 24: close24 },
 };
 
+function isDrawnName(name: string): name is AppIconName {
+  return Object.prototype.hasOwnProperty.call(IMAGES, name);
+}
+
 /** The image made for `size`, else the nearest larger one (scaled down), else the largest. */
 function imageFor(name: AppIconName, size: number): ImageSourcePropType {
   const sized = IMAGES[name];
@@ -44,7 +49,7 @@ function imageFor(name: AppIconName, size: number): ImageSourcePropType {
 
 /** Draws one of the app's icons; also react-native-paper's icon renderer. */
 export function AppIcon({ name, color, size, testID }: AppIconProps) {
-  const source = imageFor(isAppIconName(name) ? name : 'close', size);
+  const source = imageFor(isDrawnName(name) ? name : 'close', size);
   return (
     <Image
       source={source}
