@@ -6,6 +6,7 @@
  * whose messages it posts to the app's window. Outside the app (the site opened in a tab
  * of its own) it does nothing but remove its own element, as it does inside.
  */
+import { CONTRACT_MEMBER, CONTRACT_VERSION } from '../../web-client/src/contract.ts';
 import {
   FRAME_HOST_PROPERTY,
   type FramePage,
@@ -51,6 +52,7 @@ export function pageHookScript(page: FramePage): string {
     };
     // The mark the device's channel objects carry, so pages tell the app's object apart.
     Object.defineProperty(channel, '__appChannel', { value: name });
+    Object.defineProperty(channel, ${scriptLiteral(CONTRACT_MEMBER)}, { value: ${scriptLiteral(CONTRACT_VERSION)} });
     window[name] = channel;
   });
 })();`;

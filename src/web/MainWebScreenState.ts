@@ -25,10 +25,12 @@ import { followNotifications } from '../settings/notificationOpen';
 import type { NotifyField } from '../settings/notificationSettings';
 import type { LockSettingsChange } from '../settings/pinSettings';
 import {
+  nativeAppInfo,
   nativeDownload,
   nativePrint,
   nativeShare,
   PrintFallbackGate,
+  type HostAnswer,
   type HostChannelDeps,
 } from './hostChannel';
 import {
@@ -423,16 +425,27 @@ export class _MainWebScreenState extends ScreenState {
     return { hostTransport, opener, log };
   }
 
-  _nativeDownload(url: string, filename?: string | null): Promise<void> {
+  _nativeDownload(url: string, filename?: string | null): Promise<HostAnswer> {
     return nativeDownload(this.hostChannelDeps(), url, filename ?? null);
   }
 
-  _nativeShare(text: string | null, title: string | null, url: string | null): Promise<void> {
+  _nativeShare(text: string | null, title: string | null, url: string | null): Promise<HostAnswer> {
     return nativeShare(this.hostChannelDeps(), text, title, url);
   }
 
   /** May reject: a failing browser fallback is the caller's to log. */
-  _nativePrint(url: string, html: string | null): Promise<void> {
+  _nativePrint(url: string, html: string | null): Promise<HostAnswer> {
     return nativePrint({ ...this.hostChannelDeps(), printFallback: this.printFallback }, url, html);
+  }
+
+  _nativeAppInfo(): Promise<HostAnswer> {
+    return nativeAppInfo(this.hostChannelDeps());
+  }
+
+  /** A script for the page on display (an answer, an event); skipped once the screen is gone. */
+  _runInPage(script: string): void {
+    if (this.mounted) {
+      this.controller?.runJavaScript(script);
+    }
   }
 }

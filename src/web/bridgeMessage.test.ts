@@ -1,7 +1,10 @@
 import { parseBridgeMessage, type BridgeRequest } from './bridgeMessage';
 
+/** A request as decoded from a message without an id. */
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+
 describe('parseBridgeMessage', () => {
-  it.each<[string, string, BridgeRequest]>([
+  it.each<[string, string, WithoutId<BridgeRequest>]>([
     ['print with nothing', '{"action":"print"}', { action: 'print', url: null, html: null }],
     [
       'print with both',
@@ -54,6 +57,27 @@ describe('parseBridgeMessage', () => {
     ['a null action', '{"action":null}', { action: null }],
     ['an action named like an inherited member', '{"action":"constructor"}', { action: null }],
     ['an empty object', '{}', { action: null }],
+    ['appInfo reads no member', '{"action":"appInfo","title":3}', { action: 'appInfo' }],
+  ])('%s', (_case, text, expected) => {
+    expect(parseBridgeMessage(text)).toEqual({ id: null, ...expected });
+  });
+
+  it.each<[string, string, BridgeRequest]>([
+    [
+      'a share that asks for an answer',
+      '{"action":"share","text":"t","id":"r1"}',
+      { action: 'share', id: 'r1', text: 't', title: null, url: null },
+    ],
+    [
+      'an unknown action keeps its id',
+      '{"action":"vibrate","id":"r2"}',
+      { action: null, id: 'r2' },
+    ],
+    [
+      'the longest id',
+      `{"action":"appInfo","id":"${'x'.repeat(64)}"}`,
+      { action: 'appInfo', id: 'x'.repeat(64) },
+    ],
   ])('%s', (_case, text, expected) => {
     expect(parseBridgeMessage(text)).toEqual(expected);
   });
@@ -85,6 +109,13 @@ describe('parseBridgeMessage', () => {
       'a file name that is a number beside an address',
       '{"action":"download","url":"https://shop.example/a","filename":1}',
       /^member "filename" is not a string$/,
+    ],
+    ['an id that is a number', '{"action":"print","id":7}', /^member "id" is not a string$/],
+    ['an empty id', '{"action":"print","id":""}', /^member "id" must be 1 to 64 characters$/],
+    [
+      'an id too long',
+      `{"action":"print","id":"${'x'.repeat(65)}"}`,
+      /^member "id" must be 1 to 64 characters$/,
     ],
   ])('rejects %s', (_case, text, message) => {
     expect(() => parseBridgeMessage(text)).toThrow(message);

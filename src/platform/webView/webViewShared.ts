@@ -2,6 +2,7 @@
  * How an embedded web view's raw events become the app's controller calls. Kept apart
  * from any web view library so that every web view adapter maps events the same way.
  */
+import { CONTRACT_MEMBER, CONTRACT_VERSION } from '../../../web-client/src/contract';
 import { isFramePlumbing } from './framePlumbing';
 import type { JavaScriptChannelMessage, NavigationDelegate } from '../ports';
 
@@ -93,9 +94,12 @@ export function channelShimScript(name: string): string {
     // Tells the shop's own scripts (the page-side module) that this is the app's channel;
     // the shim itself trusts only the object it keeps, never this mark.
     defineProperty(channel, '__appChannel', { value: name });
+    // The version of the contract with the page-side module that this app speaks.
+    defineProperty(channel, ${JSON.stringify(CONTRACT_MEMBER)}, { value: ${JSON.stringify(CONTRACT_VERSION)} });
   } catch (e) {
     channel.postMessage = post;
     channel.__appChannel = name;
+    channel[${JSON.stringify(CONTRACT_MEMBER)}] = ${JSON.stringify(CONTRACT_VERSION)};
   }
   var keep = function () { return channel; };
   var ignore = function () {};
