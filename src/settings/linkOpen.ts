@@ -6,7 +6,9 @@
  * gate); a link opened while the app runs sends the current web view there
  * (`followLinks`), or waits behind the PIN pad for the web screen that unlocking mounts.
  */
+import type { AppEventDetail } from '../../web-client/src/contract';
 import type { AppConfig, DebugLog, IncomingLinks } from '../platform/ports';
+import { linkOpenedEvent } from '../web/appEvents';
 import { openingPage } from './answerWithin';
 import { followOutsidePages, pageToOpen, type AddressSource } from './outsidePage';
 
@@ -77,8 +79,11 @@ export function followLinksWhileLocked(
 export interface LinkHost {
   readonly mounted: boolean;
   readonly platform: LinkDeps;
-  /** Loads `url` in the web view, as the navigation policy allows. */
-  _openPage(url: string): void;
+  /**
+   * Loads `url` in the web view, as the navigation policy allows; `opened` goes to the page
+   * once it has finished.
+   */
+  _openPage(url: string, opened?: AppEventDetail): void;
   /** Subscribes with `start` while the screen is mounted; its end comes with the screen's. */
   addSubscription(start: () => () => void): void;
 }
@@ -89,7 +94,7 @@ export function followLinks(host: LinkHost): void {
     followPages(
       host.platform,
       () => host.mounted,
-      (page) => host._openPage(page),
+      (page) => host._openPage(page, linkOpenedEvent(page)),
     ),
   );
 }

@@ -6,10 +6,12 @@
  * bar's action for a message that came in the foreground, sends the current web view
  * there (`followNotifications`).
  */
+import type { AppEventDetail } from '../../web-client/src/contract';
 import { DeviceStrings } from '../core/DeviceStrings';
 import { logFailure, subscribeLogged } from '../core/errorText';
 import type { MessageBar } from '../core/frameServices';
 import type { AppConfig, DebugLog, PushClient, PushMessage } from '../platform/ports';
+import { notificationOpenedEvent } from '../web/appEvents';
 import { openingPage } from './answerWithin';
 import {
   followOutsidePages,
@@ -118,8 +120,11 @@ export interface NotificationHost {
   readonly _locale: string;
   readonly platform: MessagingDeps;
   readonly frame: { messageBar: MessageBar };
-  /** Loads `url` in the web view, as the navigation policy allows. */
-  _openPage(url: string): void;
+  /**
+   * Loads `url` in the web view, as the navigation policy allows; `opened` goes to the page
+   * once it has finished.
+   */
+  _openPage(url: string, opened?: AppEventDetail): void;
   /** Subscribes with `start` while the screen is mounted; its end comes with the screen's. */
   addSubscription(start: () => () => void): void;
 }
@@ -140,7 +145,7 @@ function guarded(host: NotificationHost, handle: (message: PushMessage) => void)
 function openFromBackground(host: NotificationHost, message: PushMessage): void {
   const page = messagePage(message, host.platform);
   if (page !== null) {
-    host._openPage(page);
+    host._openPage(page, notificationOpenedEvent(page, message.data));
   }
 }
 

@@ -38,6 +38,8 @@ import {
   loadSettingsActions,
   type SettingsActions,
 } from './loadSettingsActions';
+import type { AppEventDetail } from '../../web-client/src/contract';
+import { tellPage, visibilityEvent } from './appEvents';
 import { handleNavigationRequest } from './navigationPolicy';
 import { handleBridgeMessage, updateLocale } from './pageBridge';
 import { PAGE_SCRIPT } from './pageScript';
@@ -90,6 +92,8 @@ export class _MainWebScreenState extends ScreenState {
    * waits for it instead of racing it.
    */
   _permissionsAnswered: Promise<void> = Promise.resolve();
+  /** What the page being opened from outside hears once it has finished (see `_openPage`). */
+  private _openedPageEvent: AppEventDetail | null = null;
   /** Which addresses a failed print may open in the browser: the page's own, once. */
   private readonly printFallback = new PrintFallbackGate(() => this._pageUrl);
 
@@ -140,6 +144,7 @@ export class _MainWebScreenState extends ScreenState {
       void this._initFirebase();
       this._followNotifications();
       this._followLinks();
+      this._followAppState();
     }
   }
 
@@ -214,10 +219,20 @@ export class _MainWebScreenState extends ScreenState {
    * Loads a page the app was asked to open (a notification's or a link's), put to the
    * navigation policy like a link in the page.
    */
-  _openPage(url: string): void {
+  _openPage(url: string, opened: AppEventDetail | null = null): void {
     if (this._onNavigationRequest({ url, isMainFrame: true }) === 'navigate') {
       this.requireController().loadRequest(url);
+      this._openedPageEvent = opened;
     }
+  }
+
+  /** The page hears that the app came to the foreground or left it. */
+  _followAppState(): void {
+    this.addSubscription(() =>
+      this.platform.systemNavigation.onAppStateChange((state) => {
+        if (this.mounted) tellPage(this, visibilityEvent(state));
+      }),
+    );
   }
 
   _followNotifications(): void {
@@ -302,6 +317,11 @@ export class _MainWebScreenState extends ScreenState {
     }
     this.requireController().runJavaScript(PAGE_SCRIPT);
     this._syncFcmWithWeb();
+    const opened = this._openedPageEvent;
+    if (opened !== null) {
+      this._openedPageEvent = null;
+      tellPage(this, opened);
+    }
   }
 
   private _onWebResourceError(error: WebResourceError): void {
