@@ -8,7 +8,6 @@
  */
 import type { AppEventDetail } from '../../web-client/src/contract';
 import type { AppConfig, DebugLog, IncomingLinks } from '../platform/ports';
-import { linkOpenedEvent } from '../web/appEvents';
 import { openingPage } from './answerWithin';
 import { followOutsidePages, pageToOpen, type AddressSource } from './outsidePage';
 
@@ -86,6 +85,11 @@ export interface LinkHost {
   _openPage(url: string, opened?: AppEventDetail): void;
   /** Subscribes with `start` while the screen is mounted; its end comes with the screen's. */
   addSubscription(start: () => () => void): void;
+}
+
+/** What the page a link from another app opened hears once it has finished. */
+export function linkOpenedEvent(url: string): AppEventDetail<'linkOpened'> {
+  return { name: 'linkOpened', data: { url } };
 }
 
 /** Sends the current web view to the page of every link opened while the screen lives. */

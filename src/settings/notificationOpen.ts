@@ -11,7 +11,6 @@ import { DeviceStrings } from '../core/DeviceStrings';
 import { logFailure, subscribeLogged } from '../core/errorText';
 import type { MessageBar } from '../core/frameServices';
 import type { AppConfig, DebugLog, PushClient, PushMessage } from '../platform/ports';
-import { notificationOpenedEvent } from '../web/appEvents';
 import { openingPage } from './answerWithin';
 import {
   followOutsidePages,
@@ -140,6 +139,23 @@ function guarded(host: NotificationHost, handle: (message: PushMessage) => void)
       logFailure(host.platform.log, MESSAGING_ERROR, error);
     }
   };
+}
+
+/** The message's data as the page gets it: its text values (FCM sends only text). */
+function textData(data: Readonly<Record<string, unknown>>): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (typeof value === 'string') texts[key] = value;
+  }
+  return texts;
+}
+
+/** What the page a tapped notification opened hears once it has finished. */
+export function notificationOpenedEvent(
+  url: string,
+  data: Readonly<Record<string, unknown>>,
+): AppEventDetail<'notificationOpened'> {
+  return { name: 'notificationOpened', data: { url, data: textData(data) } };
 }
 
 function openFromBackground(host: NotificationHost, message: PushMessage): void {

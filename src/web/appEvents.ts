@@ -29,23 +29,3 @@ export function tellPage(host: AppEventHost, detail: AppEventDetail): void {
 export function visibilityEvent(state: AppVisibility): AppEventDetail {
   return { name: state === 'active' ? 'resume' : 'pause', data: undefined };
 }
-
-/** The message's data as the page gets it: its text values (FCM sends only text). */
-function textData(data: Readonly<Record<string, unknown>>): Record<string, string> {
-  const texts: Record<string, string> = {};
-  for (const [key, value] of Object.entries(data)) {
-    if (typeof value === 'string') texts[key] = value;
-  }
-  return texts;
-}
-
-export function notificationOpenedEvent(
-  url: string,
-  data: Readonly<Record<string, unknown>>,
-): AppEventDetail<'notificationOpened'> {
-  return { name: 'notificationOpened', data: { url, data: textData(data) } };
-}
-
-export function linkOpenedEvent(url: string): AppEventDetail<'linkOpened'> {
-  return { name: 'linkOpened', data: { url } };
-}

@@ -17,7 +17,8 @@ interface AppChannel {
 }
 
 export function appChannel(): AppChannel | null {
-  if (typeof window === 'undefined') {
+  // The app refuses every message from a frame: a module in one acts as outside the app.
+  if (typeof window === 'undefined' || window.top !== window) {
     return null;
   }
   const candidate = (window as unknown as Record<string, AppChannel | undefined>)[CHANNEL];

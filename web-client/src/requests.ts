@@ -18,7 +18,7 @@ import { AppBridgeError } from './errors.js';
 
 type Settle = (detail: Record<string, unknown>) => void;
 
-const waiting: Record<string, Settle> = {};
+const waiting = new Map<string, Settle>();
 let sent = 0;
 let listening = false;
 
@@ -29,9 +29,7 @@ function hearReplies(): void {
     const detail: unknown = (event as CustomEvent<unknown>).detail;
     if (typeof detail !== 'object' || detail === null) return;
     const id = (detail as { id?: unknown }).id;
-    if (typeof id === 'string' && Object.prototype.hasOwnProperty.call(waiting, id)) {
-      waiting[id]?.(detail as Record<string, unknown>);
-    }
+    if (typeof id === 'string') waiting.get(id)?.(detail as Record<string, unknown>);
   });
 }
 
@@ -59,19 +57,19 @@ export function ask<K extends ActionName>(
     sent += 1;
     const id = `${sent}.${Date.now().toString(36)}`;
     const timer = setTimeout(() => {
-      delete waiting[id];
+      waiting.delete(id);
       reject(new AppBridgeError('timeout', `no answer from the app within ${timeoutMs} ms`));
     }, timeoutMs);
-    waiting[id] = (detail) => {
+    waiting.set(id, (detail) => {
       clearTimeout(timer);
-      delete waiting[id];
+      waiting.delete(id);
       const error = detail.error as { code?: unknown; message?: unknown } | undefined;
       if (error === undefined) {
         resolve(detail.result as ActionAnswers[K]);
         return;
       }
       reject(new AppBridgeError(error.code as ErrorCode, String(error.message)));
-    };
+    });
     post({ ...(message as Record<string, string>), id });
   });
 }
