@@ -17,8 +17,7 @@ interface AppChannel {
 }
 
 export function appChannel(): AppChannel | null {
-  // The app refuses every message from a frame: a module in one acts as outside the app.
-  if (typeof window === 'undefined' || window.top !== window) {
+  if (typeof window === 'undefined') {
     return null;
   }
   const candidate = (window as unknown as Record<string, AppChannel | undefined>)[CHANNEL];

@@ -69,8 +69,13 @@ export interface ChannelEnvelope {
  * may hold, in place; any other object under the name, whatever it carries, is
  * replaced. Where the page could redefine everything first (no document-start run, a
  * `defineProperty` of its own), a plain assignment still puts the app's object there.
+ *
+ * Only the web view's top document gets the marks that tell the page-side module it is in
+ * the app (`__appChannel`, and the contract version it speaks): the app refuses every
+ * message from a frame, so a module in one acts as outside the app. `isTopDocument` is the
+ * script's test for that document.
  */
-export function channelShimScript(name: string): string {
+export function channelShimScript(name: string, isTopDocument = 'window.top === window'): string {
   const quoted = JSON.stringify(name);
   return `(function () {
   var name = ${quoted};
@@ -89,17 +94,24 @@ export function channelShimScript(name: string): string {
       window.ReactNativeWebView.postMessage(envelope);
     }
   };
+  var top = false;
+  try { top = ${isTopDocument}; } catch (e) {}
   try {
     defineProperty(channel, 'postMessage', { value: post, enumerable: true });
-    // Tells the shop's own scripts (the page-side module) that this is the app's channel;
-    // the shim itself trusts only the object it keeps, never this mark.
-    defineProperty(channel, '__appChannel', { value: name });
-    // The version of the contract with the page-side module that this app speaks.
-    defineProperty(channel, ${JSON.stringify(CONTRACT_MEMBER)}, { value: ${JSON.stringify(CONTRACT_VERSION)} });
   } catch (e) {
     channel.postMessage = post;
-    channel.__appChannel = name;
-    channel[${JSON.stringify(CONTRACT_MEMBER)}] = ${JSON.stringify(CONTRACT_VERSION)};
+  }
+  if (top) {
+    try {
+      // Tells the shop's own scripts (the page-side module) that this is the app's channel,
+      // and which version of the contract with them the app speaks; the shim itself trusts
+      // only the object it keeps, never these marks.
+      defineProperty(channel, '__appChannel', { value: name });
+      defineProperty(channel, ${JSON.stringify(CONTRACT_MEMBER)}, { value: ${JSON.stringify(CONTRACT_VERSION)} });
+    } catch (e) {
+      channel.__appChannel = name;
+      channel[${JSON.stringify(CONTRACT_MEMBER)}] = ${JSON.stringify(CONTRACT_VERSION)};
+    }
   }
   var keep = function () { return channel; };
   var ignore = function () {};
@@ -117,7 +129,7 @@ export function channelShimScript(name: string): string {
 
 /** The shims of all `names`, as one script; a trailing `true` keeps Android from logging a result. */
 export function channelShimsScript(names: readonly string[]): string {
-  return `${names.map(channelShimScript).join('\n')}\ntrue;`;
+  return `${names.map((name) => channelShimScript(name)).join('\n')}\ntrue;`;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
