@@ -1,7 +1,9 @@
 package android.content;
 
+import android.os.Parcelable;
+
 // Stand-in for compiling the host app, not the real class: Android API reference, developer.android.com/reference; stores its two names as the real class does.
-public final class ComponentName {
+public final class ComponentName implements Parcelable {
   private final String packageName;
   private final String className;
 

@@ -23,4 +23,29 @@ public class ContextWrapper extends Context {
   public int checkSelfPermission(String permission) {
     throw new RuntimeException("Stub!");
   }
+
+  @Override
+  public String getPackageName() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public android.content.pm.PackageManager getPackageManager() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter, int flags) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public void unregisterReceiver(BroadcastReceiver receiver) {
+    throw new RuntimeException("Stub!");
+  }
 }

@@ -5,4 +5,8 @@ public final class UiThreadUtil {
   public static boolean runOnUiThread(Runnable runnable) {
     throw new RuntimeException("Stub!");
   }
+
+  public static boolean runOnUiThread(Runnable runnable, long delayInMs) {
+    throw new RuntimeException("Stub!");
+  }
 }

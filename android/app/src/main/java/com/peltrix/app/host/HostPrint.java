@@ -3,6 +3,7 @@ package com.peltrix.app.host;
 import android.app.Activity;
 import android.content.Context;
 import android.print.PrintAttributes;
+import android.print.PrintJob;
 import android.print.PrintManager;
 import android.webkit.WebResourceError;
 import android.webkit.WebResourceRequest;
@@ -98,16 +99,44 @@ final class HostPrint {
         return;
       }
       try {
-        printManager.print(
-            JOB_NAME,
-            view.createPrintDocumentAdapter(JOB_NAME),
-            new PrintAttributes.Builder().build());
-        answer.resolve();
+        PrintJob job =
+            printManager.print(
+                JOB_NAME,
+                view.createPrintDocumentAdapter(JOB_NAME),
+                new PrintAttributes.Builder().build());
+        watch(job, answer, 0);
       } catch (RuntimeException error) {
         answer.reject("PRINT_FAILED", "print failed: " + error.getMessage());
       }
     }
   }
+
+  /**
+   * Answers with what became of the job once the user has left the print dialog: the print
+   * service tells no one, so its state is read every {@link #WATCH_MS} on the UI thread. A
+   * dialog left open past {@link #WATCH_LIMIT_MS} counts as not printed.
+   */
+  private static void watch(PrintJob job, Once answer, long waited) {
+    String outcome =
+        PrintOutcome.of(
+            job.isCancelled(),
+            job.isFailed(),
+            job.isQueued(),
+            job.isStarted(),
+            job.isBlocked(),
+            job.isCompleted());
+    if (outcome == null && waited >= WATCH_LIMIT_MS) {
+      outcome = "cancelled";
+    }
+    if (outcome != null) {
+      answer.resolve(outcome);
+      return;
+    }
+    UiThreadUtil.runOnUiThread(() -> watch(job, answer, waited + WATCH_MS), WATCH_MS);
+  }
+
+  private static final long WATCH_MS = 500;
+  private static final long WATCH_LIMIT_MS = 30 * 60 * 1000;
 
   /** A promise settled at most once: a page can finish after it failed, or finish twice. */
   private static final class Once {
@@ -122,10 +151,10 @@ final class HostPrint {
       return settled;
     }
 
-    void resolve() {
+    void resolve(String outcome) {
       if (!settled) {
         settled = true;
-        promise.resolve(null);
+        promise.resolve(outcome);
       }
     }
 
