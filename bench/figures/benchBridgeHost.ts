@@ -46,7 +46,10 @@ export function createBenchBridgeHost(startUrl: string): {
     },
     opener: { canOpen: async () => true, open: async () => {} },
     log,
-    printFallback: new PrintFallbackGate(() => `${startUrl}orders/1001`),
+    printFallback: new PrintFallbackGate(
+      () => `${startUrl}orders/1001`,
+      () => Date.now() * 1000,
+    ),
   };
   const values = new Map<string, string | boolean>();
   const store: KeyValueStore = {

@@ -94,8 +94,11 @@ export class _MainWebScreenState extends ScreenState {
   _permissionsAnswered: Promise<void> = Promise.resolve();
   /** What the page being opened from outside hears once it has finished (see `_openPage`). */
   private _openedPageEvent: AppEventDetail | null = null;
-  /** Which addresses a failed print may open in the browser: the page's own, once. */
-  private readonly printFallback = new PrintFallbackGate(() => this._pageUrl);
+  /** Which addresses a failed print may open in the browser: the page's own, once, and seldom. */
+  private readonly printFallback = new PrintFallbackGate(
+    () => this._pageUrl,
+    () => this.platform.clock.nowMicros(),
+  );
 
   constructor(
     readonly platform: PlatformServices,

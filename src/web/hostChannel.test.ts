@@ -18,16 +18,23 @@ function createDeps(hostTransport: HostTransport = new RecordingHostTransport())
   const opener = new FakeOpener();
   const log = new MemoryLog();
   let page: string | null = PAGE;
+  let nowMicros = 1_000_000_000;
   const deps: PrintDeps = {
     hostTransport,
     opener,
     log,
-    printFallback: new PrintFallbackGate(() => page),
+    printFallback: new PrintFallbackGate(
+      () => page,
+      () => nowMicros,
+    ),
   };
   const showPage = (url: string | null) => {
     page = url;
   };
-  return { deps, opener, log, showPage };
+  const waitSeconds = (seconds: number) => {
+    nowMicros += seconds * 1_000_000;
+  };
+  return { deps, opener, log, showPage, waitSeconds };
 }
 
 /** A host that implements every method and answers each with null. */
@@ -226,14 +233,57 @@ describe('the browser fallback of a failed print', () => {
   });
 
   it('opens the browser at most once for each page', async () => {
-    const { deps, opener, showPage } = failing();
+    const { deps, opener, showPage, waitSeconds } = failing();
     await nativePrint(deps, PAGE, null);
+    waitSeconds(60);
     await expect(nativePrint(deps, `${PAGE}?copy=2`, null)).rejects.toThrow(
       'the browser was opened for this page already',
     );
     showPage('https://shop.example/orders/8/invoice');
     await nativePrint(deps, 'https://shop.example/orders/8/invoice', null);
     expect(opener.opened).toEqual([PAGE, 'https://shop.example/orders/8/invoice']);
+  });
+
+  it('opens the browser at most once in 10 seconds, whatever the page', async () => {
+    const { deps, opener, showPage, waitSeconds } = failing();
+    const outcomes: string[] = [];
+    // A page that reloads itself under a new address and prints, 50 times, 0.1 s apart.
+    for (let n = 1; n <= 50; n++) {
+      const page = `${PAGE}?n=${n}`;
+      showPage(page);
+      await nativePrint(deps, page, null).then(
+        () => outcomes.push('opened'),
+        (error: Error) => outcomes.push(error.message),
+      );
+      waitSeconds(0.1);
+    }
+    expect(opener.opened).toEqual([`${PAGE}?n=1`]);
+    expect(new Set(outcomes.slice(1))).toEqual(
+      new Set(['print fallback refused: the browser was opened less than 10 seconds ago']),
+    );
+    waitSeconds(5.1);
+    showPage(`${PAGE}?n=51`);
+    await nativePrint(deps, `${PAGE}?n=51`, null);
+    expect(opener.opened).toEqual([`${PAGE}?n=1`, `${PAGE}?n=51`]);
+  });
+
+  it.each<[string, boolean]>([
+    ['starts a browser that is not this app', true],
+    ['finds no app but this one to show the page', false],
+  ])('goes to the host, never to the system opener, when the host %s', async (_case, answer) => {
+    const host = new RecordingHostTransport();
+    host.replies.set('printUrl', new Error('no print service'));
+    host.replies.set('launchIntent', answer);
+    const { deps, opener, log } = createDeps(host);
+    await nativePrint(deps, PAGE, null);
+    expect(host.calls.map((call) => [call.method, call.args])).toEqual([
+      ['printUrl', { url: PAGE, html: null }],
+      ['launchIntent', { url: PAGE }],
+    ]);
+    expect([opener.canOpenQueries, log.lines]).toEqual([
+      [],
+      ['Native print failed, falling back to browser: no print service'],
+    ]);
   });
 });
 

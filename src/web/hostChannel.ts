@@ -89,19 +89,26 @@ export async function nativeShare(
   }
 }
 
+/** The shortest time between two browser windows a screen's print fallback opens. */
+export const PRINT_FALLBACK_INTERVAL_MICROS = 10_000_000;
+
 /**
  * Decides which addresses the print fallback may open in the browser, for one web
  * screen: only one on the origin of the page on display (what the user was looking at,
- * not whatever a frame names), and only once for each page, so that a page cannot open
- * browser windows by printing again and again. A page counts as the same while the
- * screen's page address stays the same.
+ * not whatever a frame names), only once for each page, and at most once in 10 seconds,
+ * so that a page cannot open browser windows by printing again and again, nor by
+ * reloading itself under new addresses and printing each time. A page counts as the
+ * same while the screen's page address stays the same.
  */
 export class PrintFallbackGate {
   private openedFor: string | null = null;
+  private openedAt: number | null = null;
 
   constructor(
     /** The address of the page on display, or null before the first page. */
     private readonly pageUrl: () => string | null,
+    /** The platform clock's microseconds. */
+    private readonly nowMicros: () => number,
   ) {}
 
   /** Throws when `address` may not go to the browser now; otherwise counts it as gone. */
@@ -113,7 +120,12 @@ export class PrintFallbackGate {
     if (this.openedFor === page) {
       throw new Error('print fallback refused: the browser was opened for this page already');
     }
+    const now = this.nowMicros();
+    if (this.openedAt !== null && now - this.openedAt < PRINT_FALLBACK_INTERVAL_MICROS) {
+      throw new Error('print fallback refused: the browser was opened less than 10 seconds ago');
+    }
     this.openedFor = page;
+    this.openedAt = now;
   }
 }
 
@@ -135,6 +147,11 @@ export interface PrintDeps extends HostChannelDeps {
  * device's browser, whose own print menu is the user's way on; a failure of that
  * fallback, or its refusal, rejects for the caller to log. The host and the browser get
  * the address as parsed and written out anew (see `nativeDownload`).
+ *
+ * The host opens that browser: once the shop's App Links are verified, the system
+ * opener would hand the shop's own address straight back to this app, which would
+ * reload the page in place. The host starts a browser that is not this app, and answers
+ * false when there is none; only without a host does the system opener get the address.
  */
 export async function nativePrint(
   deps: PrintDeps,
@@ -151,10 +168,20 @@ export async function nativePrint(
   } catch (error) {
     logFailure(deps.log, 'Native print failed, falling back to browser', error);
     deps.printFallback.admit(address);
-    if (await deps.opener.canOpen(address)) {
-      await deps.opener.open(address);
-    }
+    await openInBrowser(deps, address);
     return hostFailure(error);
+  }
+}
+
+async function openInBrowser(deps: HostChannelDeps, address: string): Promise<void> {
+  try {
+    await launchIntent(deps, address);
+    return;
+  } catch {
+    // No host to ask (its failure to print is logged already): the system opener.
+  }
+  if (await deps.opener.canOpen(address)) {
+    await deps.opener.open(address);
   }
 }
 

@@ -62,7 +62,13 @@ describe('the demo shop in two languages', () => {
     const shown = await page(pathname);
     expect(shown).toMatchObject({ status: 200, lang });
     expect(shown.html).toContain(text);
-    if (invoice !== null) expect(shown.html).toContain(`'${invoice}'`);
+    if (invoice !== null) {
+      expect(shown.html).toContain(`'${invoice}'`);
+      // A photo to choose or take: the phone's file chooser and camera.
+      expect(shown.html).toMatch(
+        /<input type="file" id="receipt" name="receipt" accept="image\/\*" \/>/,
+      );
+    }
   });
 
   it.each([

@@ -200,7 +200,19 @@ const moduleCases = cases('module', [
   ],
 ]);
 
-/** Fields: what the activity's startActivity does, the address. */
+const SELF = 'com.peltrix.app';
+const SHOP_PAGE = 'https://peltrix.com/orders/1001';
+
+/** An intent as the activity is asked to start it: shown, browsable, in our task. */
+function shown(data: string, pkg: string | null): string {
+  return `action=${VIEW} data=${data} package=${pkg} component=null selector=null categories=[${BROWSABLE}] flags=0x0`;
+}
+
+/**
+ * Fields: what the activity's startActivity does, the address, the apps that show it (this
+ * app is com.peltrix.app; none given: one other app), the default browser ("android": the
+ * system's chooser would ask).
+ */
 const launchCases = cases('launch', [
   [
     'another scheme is shown by the app that takes it, browsable only, in our task',
@@ -221,6 +233,68 @@ const launchCases = cases('launch', [
     'a refused scheme never reaches startActivity',
     ['starts', 'content://contacts/people/1'],
     'resolve false',
+  ],
+  [
+    'a shop page this app shows too goes to the default browser, not back to this app',
+    ['starts', SHOP_PAGE, `${SELF},com.android.chrome,org.mozilla.firefox`, 'org.mozilla.firefox'],
+    `resolve true | ${shown(SHOP_PAGE, 'org.mozilla.firefox')}`,
+  ],
+  [
+    'no default browser chosen: the first other app that shows it',
+    ['starts', SHOP_PAGE, `${SELF},com.android.chrome,org.mozilla.firefox`, 'android'],
+    `resolve true | ${shown(SHOP_PAGE, 'com.android.chrome')}`,
+  ],
+  [
+    'only this app shows it: nothing is started',
+    ['starts', SHOP_PAGE, SELF, null],
+    'resolve false',
+  ],
+  [
+    'a messaging link this app does not show goes where the system sends it',
+    [
+      'starts',
+      'https://wa.me/905551112233',
+      'com.whatsapp,com.android.chrome',
+      'com.android.chrome',
+    ],
+    `resolve true | ${shown('https://wa.me/905551112233', null)}`,
+  ],
+]);
+
+/** Fields: startActivity's outcome, the parsed action, data, package, fallback page, handlers, browser. */
+const parsedCases = cases('launchParsed', [
+  [
+    'an app not installed, no fallback page: the store shows the app',
+    ['store', VIEW, 'zxing://scan/', 'com.google.zxing', null, 'com.android.vending', null],
+    `resolve true | ${shown('zxing://scan/', 'com.google.zxing')} | ${shown('market://details?id=com.google.zxing', null)}`,
+  ],
+  [
+    'a package name cannot add to the store address',
+    ['store', VIEW, null, 'com.x&referrer=evil', null, 'com.x&referrer=evil', null],
+    `resolve true | ${shown('null', 'com.x&referrer=evil')} | ${shown('market://details?id=com.x%26referrer%3Devil', null)}`,
+  ],
+  [
+    'an app not installed, with a fallback page: the page, not the store',
+    [
+      'none',
+      VIEW,
+      'zxing://scan/',
+      'com.google.zxing',
+      'https://zxing.example/get',
+      'com.android.chrome',
+      null,
+    ],
+    `throws no app opens the intent address of com.google.zxing | ${shown('zxing://scan/', 'com.google.zxing')} | ${shown('https://zxing.example/get', null)}`,
+  ],
+  [
+    'the fallback page is a shop page: it goes to a browser, not back to this app',
+    ['web', VIEW, 'zxing://scan/', null, SHOP_PAGE, `${SELF},com.android.chrome`, null],
+    `resolve true | ${shown('zxing://scan/', null)} | ${shown(SHOP_PAGE, 'com.android.chrome')}`,
+  ],
+  [
+    'nothing opens it, not even the store: one error for the log',
+    ['none', VIEW, 'zxing://scan/', 'com.google.zxing', null, 'com.example.viewer', null],
+    `throws no app opens the intent address of com.google.zxing | ${shown('zxing://scan/', 'com.google.zxing')} | ${shown('market://details?id=com.google.zxing', null)}`,
   ],
 ]);
 
@@ -266,6 +340,79 @@ const versionCodeCases = cases('versionCode', [
   ['Android 8.1: the int field', ['27', '0', '40'], '40'],
 ]);
 
+/** Fields: what happens to a page loading for printing, in order. */
+const printCases = cases('printLoading', [
+  [
+    'the page finishes: printed once; the print service keeps the web view',
+    ['finish', 'finish', 'expire'],
+    '|finish: printed resolve null |finish: |expire: | open=false',
+  ],
+  [
+    'the page fails: not printed, the web view destroyed; its finish after that changes nothing',
+    ['fail', 'finish'],
+    '|fail: stopped destroyed reject PAGE_NOT_LOADED: the page did not load: net::ERR_NAME_NOT_RESOLVED |finish: | open=false',
+  ],
+  [
+    'the page never finishes: at the deadline the web view is stopped and destroyed',
+    ['expire', 'finish'],
+    '|expire: stopped destroyed reject PAGE_NOT_LOADED: the page did not finish loading in 30 s |finish: | open=false',
+  ],
+  [
+    'the print service refuses the page: the web view is destroyed',
+    ['throw', 'finish'],
+    '|throw: |finish: printed stopped destroyed reject PRINT_FAILED: print failed: the print service is busy | open=false',
+  ],
+  ['still loading: the loading stays open', ['throw'], '|throw: | open=true'],
+]);
+
+const MAIN = 'android.intent.action.MAIN';
+const LAUNCHER = 'android.intent.category.LAUNCHER';
+const FROM_RECENTS = '0x10100000';
+const plainStart = `action=${MAIN} data=null component=com.peltrix.app.MainActivity categories=[${LAUNCHER}] messageExtra=false`;
+
+/** Fields: action, data, flags, the extra it carries, whether the activity is being restored. */
+const startCases = cases('start', [
+  [
+    'a shop link opens its page',
+    [VIEW, 'https://peltrix.com/orders/1001', '0x10000000', null, 'false'],
+    `action=${VIEW} data=https://peltrix.com/orders/1001 component=com.peltrix.app.MainActivity categories=null messageExtra=false flags=0x10000000`,
+  ],
+  [
+    'a notification opens its message',
+    [MAIN, null, '0x10000000', 'google.message_id', 'false'],
+    `action=${MAIN} data=null component=com.peltrix.app.MainActivity categories=null messageExtra=true flags=0x10000000`,
+  ],
+  [
+    'the task of a shop link, reopened from Recents: a plain start',
+    [VIEW, 'https://peltrix.com/orders/1001', FROM_RECENTS, null, 'false'],
+    `${plainStart} flags=0x${Number(FROM_RECENTS).toString(16)}`,
+  ],
+  [
+    'the task of a notification, reopened from Recents: no message again',
+    [MAIN, null, FROM_RECENTS, 'google.message_id', 'false'],
+    `${plainStart} flags=0x${Number(FROM_RECENTS).toString(16)}`,
+  ],
+  [
+    'restored after the process ended: a plain start',
+    [VIEW, 'https://peltrix.com/orders/1001', '0x10000000', 'google.message_id', 'true'],
+    `${plainStart} flags=0x10000000`,
+  ],
+]);
+
+const createCases = cases('create', [
+  [
+    // The first creation in the probe's process: the warm-up runs, against a web view that fails.
+    'from Recents: a plain start, light bar icons, and a failing web view warm-up does not end the app',
+    [VIEW, 'https://peltrix.com/orders/1001', FROM_RECENTS, 'google.message_id', 'false'],
+    `${plainStart} flags=0x${Number(FROM_RECENTS).toString(16)} | darkIconsStatus=false darkIconsNavigation=false`,
+  ],
+  [
+    'a new start keeps its link, with light bar icons',
+    [VIEW, 'https://peltrix.com/orders/1001', '0x10000000', null, 'false'],
+    `action=${VIEW} data=https://peltrix.com/orders/1001 component=com.peltrix.app.MainActivity categories=null messageExtra=false flags=0x10000000 | darkIconsStatus=false darkIconsNavigation=false`,
+  ],
+]);
+
 const allCases = [
   ...shareChoiceCases,
   ...printOutcomeCases,
@@ -278,6 +425,10 @@ const allCases = [
   ...moduleCases,
   ...launchCases,
   ...exitCases,
+  ...parsedCases,
+  ...printCases,
+  ...startCases,
+  ...createCases,
 ];
 
 describe('the host app in Java', () => {
@@ -356,6 +507,10 @@ describe('the host app in Java', () => {
     ['what became of a share sheet', shareChoiceCases],
     ["a print job's outcome", printOutcomeCases],
     ["the app's version code", versionCodeCases],
+    ['an intent address as parsed, launched', parsedCases],
+    ['a page loading for printing', printCases],
+    ['the intent the activity starts with', startCases],
+    ["the activity's creation", createCases],
   ])('%s', (_title, table) => {
     it.each(table)('$name', (probeCase) => {
       expect(answerOf(probeCase)).toBe(probeCase.expected);

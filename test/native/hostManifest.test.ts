@@ -253,4 +253,33 @@ describe('the resources', () => {
     expect(attribute(mark, 'android:pathData')).toBe(ICON_PATHS.lock);
     expect(attribute(mark, 'android:fillColor')).toBe('@color/accent');
   });
+
+  it('give notifications the system draws a one-colour lock mark and the accent colour', () => {
+    const meta = Object.fromEntries(
+      children(application, 'meta-data').map((entry) => [
+        attribute(entry, 'android:name'),
+        attribute(entry, 'android:resource'),
+      ]),
+    );
+    expect(meta['com.google.firebase.messaging.default_notification_icon']).toBe(
+      '@drawable/ic_notification',
+    );
+    // React Native Firebase declares the colour itself; a second declaration fails the merge.
+    expect(meta).not.toHaveProperty('com.google.firebase.messaging.default_notification_color');
+    const icon = only(parse(path.join(resDir, 'drawable/ic_notification.xml')), 'vector');
+    const [mark, ...more] = children(icon, 'path');
+    expect(more).toEqual([]);
+    expect(attribute(mark ?? {}, 'android:pathData')).toBe(ICON_PATHS.lock);
+    expect(attribute(mark ?? {}, 'android:fillColor')).toBe('#FFFFFFFF');
+    expect([attribute(icon, 'android:viewportWidth'), attribute(icon, 'android:width')]).toEqual([
+      '24',
+      '24dp',
+    ]);
+    const firebase = JSON.parse(readFileSync(path.join(root, 'firebase.json'), 'utf8')) as {
+      'react-native': Record<string, string>;
+    };
+    const color = firebase['react-native'].messaging_android_notification_color;
+    expect(color).toBe('@color/accent');
+    expect(resourceValues('values/colors.xml', 'color')).toHaveProperty('accent');
+  });
 });

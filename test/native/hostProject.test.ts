@@ -124,7 +124,6 @@ describe('the Gradle files', () => {
       buildToolsVersion: ext.get('buildToolsVersion'),
       ndkVersion: ext.get('ndkVersion'),
       kotlinVersion: ext.get('kotlinVersion'),
-      agp: /com\.android\.tools\.build:gradle:([\d.]+)/.exec(rootBuild)?.[1],
     }).toEqual({
       minSdkVersion: rn.get('minSdk'),
       compileSdkVersion: rn.get('compileSdk'),
@@ -132,8 +131,23 @@ describe('the Gradle files', () => {
       buildToolsVersion: rn.get('buildTools'),
       ndkVersion: rn.get('ndkVersion'),
       kotlinVersion: rn.get('kotlin'),
-      agp: rn.get('agp'),
     });
+  });
+
+  it("take the Android and Kotlin Gradle plugins' versions from React Native's Gradle plugin", () => {
+    const classpath = [...rootBuild.matchAll(/classpath\("([^"]+)"\)/g)].map(([, id]) => id);
+    expect(classpath).toEqual(
+      expect.arrayContaining([
+        'com.android.tools.build:gradle',
+        'org.jetbrains.kotlin:kotlin-gradle-plugin',
+        'com.facebook.react:react-native-gradle-plugin',
+      ]),
+    );
+    const plugin = read(
+      'node_modules/@react-native/gradle-plugin/react-native-gradle-plugin/build.gradle.kts',
+    );
+    expect(plugin).toContain('implementation(libs.android.gradle.plugin)');
+    expect(plugin).toContain('implementation(libs.kotlin.gradle.plugin)');
   });
 
   it("pin the Gradle that React Native's own build uses with this AGP, and the docs say so", () => {
@@ -192,5 +206,14 @@ describe('the Gradle files', () => {
       ([, , value]) => value,
     );
     expect(literalPasswords).toEqual(['android', 'android']);
+  });
+
+  it('sign a release without the upload key with the debug key, naming what is missing once', () => {
+    expect(appBuild).toMatch(
+      /signingConfig hasReleaseSigning \? signingConfigs\.release : signingConfigs\.debug/,
+    );
+    const warnings = [...appBuild.matchAll(/logger\.warn\(/g)];
+    expect(warnings).toHaveLength(1);
+    expect(appBuild).toMatch(/logger\.warn\([^)]*\$\{missingReleaseSigning\.join\(', '\)\}/);
   });
 });

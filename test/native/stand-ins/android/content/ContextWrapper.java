@@ -1,11 +1,23 @@
 package android.content;
 
 // Stand-in for compiling the host app, not the real class: Android API reference, developer.android.com/reference.
+import android.content.pm.PackageManager;
+
 public class ContextWrapper extends Context {
   public ContextWrapper(Context base) {}
 
   @Override
   public Context getApplicationContext() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public PackageManager getPackageManager() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public String getPackageName() {
     throw new RuntimeException("Stub!");
   }
 
@@ -21,16 +33,6 @@ public class ContextWrapper extends Context {
 
   @Override
   public int checkSelfPermission(String permission) {
-    throw new RuntimeException("Stub!");
-  }
-
-  @Override
-  public String getPackageName() {
-    throw new RuntimeException("Stub!");
-  }
-
-  @Override
-  public android.content.pm.PackageManager getPackageManager() {
     throw new RuntimeException("Stub!");
   }
 

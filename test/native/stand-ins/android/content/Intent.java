@@ -9,14 +9,17 @@ import java.util.Map;
 import java.util.Set;
 
 public class Intent {
+  public static final String ACTION_MAIN = "android.intent.action.MAIN";
   public static final String ACTION_VIEW = "android.intent.action.VIEW";
   public static final String ACTION_SEND = "android.intent.action.SEND";
+  public static final String CATEGORY_LAUNCHER = "android.intent.category.LAUNCHER";
   public static final String CATEGORY_BROWSABLE = "android.intent.category.BROWSABLE";
   public static final String EXTRA_TEXT = "android.intent.extra.TEXT";
   public static final String EXTRA_SUBJECT = "android.intent.extra.SUBJECT";
   public static final String EXTRA_CHOSEN_COMPONENT = "android.intent.extra.CHOSEN_COMPONENT";
   public static final int FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
   public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+  public static final int FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY = 0x00100000;
   public static final int URI_INTENT_SCHEME = 1 << 0;
 
   private String action;
@@ -30,6 +33,18 @@ public class Intent {
   private final Map<String, String> extras = new HashMap<>();
 
   public Intent() {}
+
+  public Intent(Intent o) {
+    this.action = o.action;
+    this.data = o.data;
+    this.type = o.type;
+    this.packageName = o.packageName;
+    this.component = o.component;
+    this.selector = o.selector;
+    this.categories = o.categories == null ? null : new LinkedHashSet<>(o.categories);
+    this.flags = o.flags;
+    this.extras.putAll(o.extras);
+  }
 
   public Intent(String action) {
     this.action = action;
@@ -144,6 +159,10 @@ public class Intent {
   public Intent putExtra(String name, String value) {
     extras.put(name, value);
     return this;
+  }
+
+  public boolean hasExtra(String name) {
+    return extras.containsKey(name);
   }
 
   public String getStringExtra(String name) {

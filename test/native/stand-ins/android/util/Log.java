@@ -1,8 +1,8 @@
 package android.util;
 
-// Stand-in for compiling the host app, not the real class: Android API reference, developer.android.com/reference.
+// Stand-in for compiling the host app, not the real class: Android API reference, developer.android.com/reference; the log goes nowhere here.
 public final class Log {
   public static int w(String tag, String msg, Throwable tr) {
-    throw new RuntimeException("Stub!");
+    return 0;
   }
 }

@@ -1,11 +1,17 @@
 package android.webkit;
 
-// Stand-in for compiling the host app, not the real class: Android API reference, developer.android.com/reference; the real class is a View (AbsoluteLayout).
+// Stand-in for compiling the host app, not the real class: Android API reference, developer.android.com/reference; the real class is a View (AbsoluteLayout); its constructor makes nothing here, so that a test can stand in a web view of its own.
 import android.content.Context;
 import android.print.PrintDocumentAdapter;
 
 public class WebView {
-  public WebView(Context context) {
+  public WebView(Context context) {}
+
+  public void stopLoading() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void destroy() {
     throw new RuntimeException("Stub!");
   }
 

@@ -1,6 +1,7 @@
 package com.facebook.react;
 
-// Stand-in for compiling the host app, not the real class: React Native 0.89.1, node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/ReactActivity.java.
+// Stand-in for compiling the host app, not the real class: React Native 0.89.1, node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/ReactActivity.java; onCreate only calls the activity's own here (the real one starts React Native).
+import android.os.Bundle;
 import androidx.appcompat.app.AppCompatActivity;
 import com.facebook.react.modules.core.DefaultHardwareBackBtnHandler;
 import com.facebook.react.modules.core.PermissionAwareActivity;
@@ -9,6 +10,11 @@ import com.facebook.react.modules.core.PermissionListener;
 public abstract class ReactActivity extends AppCompatActivity
     implements DefaultHardwareBackBtnHandler, PermissionAwareActivity {
   protected ReactActivity() {}
+
+  @Override
+  protected void onCreate(Bundle savedInstanceState) {
+    super.onCreate(savedInstanceState);
+  }
 
   protected String getMainComponentName() {
     return null;

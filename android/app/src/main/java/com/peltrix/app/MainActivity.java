@@ -1,5 +1,6 @@
 package com.peltrix.app;
 
+import android.os.Bundle;
 import com.facebook.react.ReactActivity;
 import com.facebook.react.ReactActivityDelegate;
 import com.facebook.react.defaults.DefaultReactActivityDelegate;
@@ -18,6 +19,18 @@ public class MainActivity extends ReactActivity {
   @Override
   protected ReactActivityDelegate createReactActivityDelegate() {
     return new DefaultReactActivityDelegate(this, MAIN_COMPONENT);
+  }
+
+  @Override
+  protected void onCreate(Bundle savedInstanceState) {
+    // Before React Native and Firebase read the intent (see LaunchIntent).
+    setIntent(LaunchIntent.forStart(getIntent(), savedInstanceState != null));
+    super.onCreate(savedInstanceState);
+    // React Native has turned edge-to-edge on inside super.onCreate.
+    SystemBars.useLightIcons(getWindow());
+    if (BuildConfig.WEBVIEW_WARM_UP) {
+      WebViewWarmUp.whenIdle(getApplicationContext());
+    }
   }
 
   /**

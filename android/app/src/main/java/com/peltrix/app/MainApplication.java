@@ -41,9 +41,6 @@ public class MainApplication extends Application implements ReactApplication {
   @Override
   public void onCreate() {
     super.onCreate();
-    if (BuildConfig.WEBVIEW_WARM_UP) {
-      WebViewWarmUp.start(this);
-    }
     ReactNativeApplicationEntryPoint.loadReactNative(this);
   }
 

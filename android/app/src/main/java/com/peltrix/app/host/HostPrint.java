@@ -22,12 +22,6 @@ final class HostPrint {
 
   private static final String JOB_NAME = "Peltrix";
 
-  /**
-   * The web view being loaded for printing. Nothing else holds it until the print service has
-   * its adapter, and a collected web view never finishes loading. UI thread only.
-   */
-  private static WebView loading;
-
   private HostPrint() {}
 
   static void print(Activity activity, String url, String html, Promise promise) {
@@ -39,84 +33,78 @@ final class HostPrint {
       promise.reject("UNSUPPORTED_URL", "print only takes http and https addresses");
       return;
     }
-    UiThreadUtil.runOnUiThread(() -> load(activity, url, html, new Once(promise)));
+    UiThreadUtil.runOnUiThread(() -> load(activity, url, html, promise));
   }
 
-  private static void load(Activity activity, String url, String html, Once answer) {
+  private static void load(Activity activity, String url, String html, Promise promise) {
     try {
       PrintManager printManager = (PrintManager) activity.getSystemService(Context.PRINT_SERVICE);
       if (printManager == null) {
-        answer.reject("NO_PRINT_SERVICE", "no print service on this device");
+        promise.reject("NO_PRINT_SERVICE", "no print service on this device");
         return;
       }
       WebView webView = new WebView(activity);
-      loading = webView;
       WebSettings settings = webView.getSettings();
       settings.setJavaScriptEnabled(false);
       settings.setAllowFileAccess(false);
       settings.setAllowContentAccess(false);
-      webView.setWebViewClient(new PrintClient(printManager, answer));
+      PrintLoading loading = new PrintLoading(webView, promise, new ToPrintService(printManager));
+      webView.setWebViewClient(new PrintClient(loading));
+      // The pending deadline is what holds the loading (and its web view) until it ends; a
+      // collected web view never finishes loading. Nothing static holds it.
+      UiThreadUtil.runOnUiThread(loading::expire, PrintLoading.DEADLINE_MS);
       if (html != null) {
         webView.loadDataWithBaseURL(url, html, "text/html", "utf-8", null);
       } else {
         webView.loadUrl(url);
       }
     } catch (RuntimeException error) {
-      answer.reject("PRINT_FAILED", "print failed: " + error.getMessage());
+      promise.reject("PRINT_FAILED", "print failed: " + error.getMessage());
     }
   }
 
-  /** From here the print service's adapter holds the web view, or nothing needs it. */
-  private static void release(WebView view) {
-    if (loading == view) {
-      loading = null;
-    }
-  }
-
-  /** Hands the page to the print service once it has loaded, and only once. */
-  private static final class PrintClient extends WebViewClient {
+  /** The page goes to the print service, whose adapter holds the web view from then on. */
+  private static final class ToPrintService implements PrintLoading.Printer {
     private final PrintManager printManager;
-    private final Once answer;
 
-    PrintClient(PrintManager printManager, Once answer) {
+    ToPrintService(PrintManager printManager) {
       this.printManager = printManager;
-      this.answer = answer;
+    }
+
+    private PrintJob job;
+
+    @Override
+    public void print(WebView view) {
+      job =
+          printManager.print(
+              JOB_NAME,
+              view.createPrintDocumentAdapter(JOB_NAME),
+              new PrintAttributes.Builder().build());
+    }
+
+    /** Answers with what became of the job once the user has left the print dialog. */
+    @Override
+    public void answer(Promise promise) {
+      watch(job, promise, 0);
     }
 
     @Override
-    public void onReceivedError(
-        WebView view, WebResourceRequest request, WebResourceError error) {
-      if (request.isForMainFrame()) {
-        release(view);
-        answer.reject("PAGE_NOT_LOADED", "the page did not load: " + error.getDescription());
-      }
-    }
-
-    @Override
-    public void onPageFinished(WebView view, String url) {
-      release(view);
-      if (answer.isSettled()) {
-        return;
-      }
-      try {
-        PrintJob job =
-            printManager.print(
-                JOB_NAME,
-                view.createPrintDocumentAdapter(JOB_NAME),
-                new PrintAttributes.Builder().build());
-        watch(job, answer, 0);
-      } catch (RuntimeException error) {
-        answer.reject("PRINT_FAILED", "print failed: " + error.getMessage());
-      }
+    public void discard(WebView view) {
+      // Not inside the web view's own callback, which may still use it.
+      UiThreadUtil.runOnUiThread(
+          () -> {
+            view.stopLoading();
+            view.destroy();
+          });
     }
   }
 
   /**
-   * Answers with what became of the job once the user has left the print dialog: the print
-   * service tells no one, so its state is read every {@link #WATCH_MS} on the UI thread. A
-   * dialog left open past {@link #WATCH_LIMIT_MS} counts as not printed.
+   * The print service tells no one what became of a job, so its state is read every {@link
+   * #WATCH_MS} on the UI thread until {@link PrintOutcome} has one: "printed", "cancelled" or
+   * "failed". A dialog left open past {@link #WATCH_LIMIT_MS} counts as not printed.
    */
-  private static void watch(PrintJob job, Once answer, long waited) {
+  private static void watch(PrintJob job, Promise promise, long waited) {
     String outcome =
         PrintOutcome.of(
             job.isCancelled(),
@@ -129,40 +117,34 @@ final class HostPrint {
       outcome = "cancelled";
     }
     if (outcome != null) {
-      answer.resolve(outcome);
+      promise.resolve(outcome);
       return;
     }
-    UiThreadUtil.runOnUiThread(() -> watch(job, answer, waited + WATCH_MS), WATCH_MS);
+    UiThreadUtil.runOnUiThread(() -> watch(job, promise, waited + WATCH_MS), WATCH_MS);
   }
 
   private static final long WATCH_MS = 500;
   private static final long WATCH_LIMIT_MS = 30 * 60 * 1000;
 
-  /** A promise settled at most once: a page can finish after it failed, or finish twice. */
-  private static final class Once {
-    private final Promise promise;
-    private boolean settled;
+  /** Reports the main page's outcome; the loading takes the first and ignores the rest. */
+  private static final class PrintClient extends WebViewClient {
+    private final PrintLoading loading;
 
-    Once(Promise promise) {
-      this.promise = promise;
+    PrintClient(PrintLoading loading) {
+      this.loading = loading;
     }
 
-    boolean isSettled() {
-      return settled;
-    }
-
-    void resolve(String outcome) {
-      if (!settled) {
-        settled = true;
-        promise.resolve(outcome);
+    @Override
+    public void onReceivedError(
+        WebView view, WebResourceRequest request, WebResourceError error) {
+      if (request.isForMainFrame()) {
+        loading.pageFailed(String.valueOf(error.getDescription()));
       }
     }
 
-    void reject(String code, String message) {
-      if (!settled) {
-        settled = true;
-        promise.reject(code, message);
-      }
+    @Override
+    public void onPageFinished(WebView view, String url) {
+      loading.pageFinished();
     }
   }
 }

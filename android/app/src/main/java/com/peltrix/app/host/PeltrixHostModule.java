@@ -64,7 +64,12 @@ public final class PeltrixHostModule extends NativePeltrixHostSpec {
     }
   }
 
-  /** The app's version name and code, and the phone's Android release, for the shop's pages. */
+  /**
+   * The app's version name and code, and the phone's Android release, for the shop's pages.
+   * The flags form of {@code getPackageInfo} is deprecated from Android 13 only for the
+   * {@code PackageInfoFlags} one, which older versions lack.
+   */
+  @SuppressWarnings("deprecation")
   private static WritableMap appInfo(Context context) {
     PackageInfo info;
     try {
