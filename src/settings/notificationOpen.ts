@@ -17,6 +17,7 @@ import {
   outsidePage,
   pageToOpen,
   type AddressSource,
+  type OpenedPage,
   type OutsidePage,
 } from './outsidePage';
 import { MESSAGING_ERROR } from './pushSync';
@@ -80,7 +81,7 @@ export const OPENING_NOTIFICATION_WAIT_MS = 3000;
  * The page of the notification whose tap started the app, or null. Never rejects: a
  * failing or silent messaging call is logged and the app starts at its start address.
  */
-export function takeOpeningPage(platform: MessagingDeps): Promise<string | null> {
+export function takeOpeningPage(platform: MessagingDeps): Promise<OpenedPage | null> {
   return openingPage(
     {
       ask: () => platform.push.getInitialNotification(),
@@ -89,8 +90,14 @@ export function takeOpeningPage(platform: MessagingDeps): Promise<string | null>
       waitMs: OPENING_NOTIFICATION_WAIT_MS,
       log: platform.log,
     },
-    (message) => (message === null ? null : messagePage(message, platform)),
+    (message) => (message === null ? null : openedBy(message, platform)),
   );
+}
+
+/** The page `message` opens, with what that page hears once it has finished. */
+function openedBy(message: PushMessage, platform: MessagingDeps): OpenedPage | null {
+  const page = messagePage(message, platform);
+  return page === null ? null : { url: page, opened: notificationOpenedEvent(page, message.data) };
 }
 
 /**
@@ -101,14 +108,14 @@ export function takeOpeningPage(platform: MessagingDeps): Promise<string | null>
 export function followTapsWhileLocked(
   platform: MessagingDeps,
   isLocked: () => boolean,
-  keep: (page: string) => void,
+  keep: (page: OpenedPage) => void,
 ): () => () => void {
-  return followOutsidePages<PushMessage>(
+  return followOutsidePages<PushMessage, OpenedPage>(
     platform.log,
     MESSAGING_ERROR,
     (listener) => platform.push.onNotificationOpenedApp(listener),
     isLocked,
-    (message) => messagePage(message, platform),
+    (message) => openedBy(message, platform),
     keep,
   );
 }
@@ -159,9 +166,9 @@ export function notificationOpenedEvent(
 }
 
 function openFromBackground(host: NotificationHost, message: PushMessage): void {
-  const page = messagePage(message, host.platform);
+  const page = openedBy(message, host.platform);
   if (page !== null) {
-    host._openPage(page, notificationOpenedEvent(page, message.data));
+    host._openPage(page.url, page.opened);
   }
 }
 

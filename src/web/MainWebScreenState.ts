@@ -39,6 +39,7 @@ import {
   type SettingsActions,
 } from './loadSettingsActions';
 import type { AppEventDetail } from '../../web-client/src/contract';
+import type { OpenedPage } from '../settings/outsidePage';
 import { tellPage, visibilityEvent } from './appEvents';
 import { handleNavigationRequest } from './navigationPolicy';
 import { handleBridgeMessage, updateLocale } from './pageBridge';
@@ -104,7 +105,7 @@ export class _MainWebScreenState extends ScreenState {
     readonly platform: PlatformServices,
     readonly frame: FrameServices,
     /** The page the app was opened for (a notification's or a link's), loaded in place of the start address. */
-    private readonly firstPageUrl: string | null = null,
+    private readonly firstPage: OpenedPage | null = null,
   ) {
     super();
     this._localAuth = platform.biometrics.createAuthenticator();
@@ -209,13 +210,20 @@ export class _MainWebScreenState extends ScreenState {
     });
   }
 
-  /** The page the app was opened for, when the navigation policy keeps it in the view. */
+  /**
+   * The page the app was opened for, when the navigation policy keeps it in the view; that
+   * page hears what opened it once it has finished.
+   */
   private _firstLoadUrl(): string {
-    const page = this.firstPageUrl;
-    return page !== null &&
-      this._onNavigationRequest({ url: page, isMainFrame: true }) === 'navigate'
-      ? page
-      : this.platform.config.startUrl;
+    const page = this.firstPage;
+    if (
+      page !== null &&
+      this._onNavigationRequest({ url: page.url, isMainFrame: true }) === 'navigate'
+    ) {
+      this._openedPageEvent = page.opened;
+      return page.url;
+    }
+    return this.platform.config.startUrl;
   }
 
   /**

@@ -63,6 +63,27 @@ describe('what the page hears of the app', () => {
     ]);
   });
 
+  it('tells the page a notification that started the app opened that it did so', async () => {
+    const fakes = createFakePlatform();
+    const opened = {
+      url: `${SHOP}/orders/1001`,
+      opened: {
+        name: 'notificationOpened',
+        data: { url: `${SHOP}/orders/1001`, data: { order: '1001' } },
+      },
+    } as const;
+    const state = new _MainWebScreenState(fakes.platform, new RecordingFrame(), opened);
+    state.initState();
+    await settle();
+    const controller = fakes.webView.last;
+    expect(controller.calls).toContainEqual({ op: 'loadRequest', url: `${SHOP}/orders/1001` });
+    controller.pageStarted(`${SHOP}/orders/1001`);
+    controller.pageFinished(`${SHOP}/orders/1001`);
+    expect(
+      controller.scriptsRun().filter((script) => script.includes('peltrix-app-event')),
+    ).toEqual([event(opened.opened)]);
+  });
+
   it('tells the page a link from another app opened that it did so', async () => {
     const { fakes, controller, eventScripts } = await shownPage(TEST_START_URL);
     fakes.links.open(`${SHOP}/orders/1002`);
