@@ -1,16 +1,17 @@
 /**
  * The script the preview server puts at the top of every page of the site, before any of
  * the page's own. Inside the app's web view frame it hands the new document to the app's
- * frame host (which starts watching its navigations before the page can start one) and
- * defines the JavaScript channels the app registered, such as `window.FlutterBridge`,
- * whose messages it posts to the app's window. Outside the app (the site opened in a tab
+ * frame host (which starts watching its navigations before the page can start one),
+ * gives the page a message pipe to the app's window under the device's name, and runs the
+ * app's own channel shim for the JavaScript channels the app registered, such as
+ * `window.FlutterBridge`. Outside the app (the site opened in a tab
  * of its own) it does nothing but remove its own element, as it does inside.
  */
-import { CONTRACT_MEMBER, CONTRACT_VERSION } from '../../web-client/src/contract.ts';
 import {
   FRAME_HOST_PROPERTY,
   type FramePage,
 } from '../../src/platform/webView/iframe/webViewFrame.web.ts';
+import { CHANNEL_SHIM, MESSAGE_PIPE } from '../../src/platform/webView/channelShim.ts';
 
 /** Escapes what could end the inline script early or break the literal. */
 function scriptLiteral(value: unknown): string {
@@ -43,18 +44,16 @@ export function pageHookScript(page: FramePage): string {
   if (!host || typeof host.attach !== 'function') { return; }
   var attachment = host.attach(window, page);
   if (!attachment) { return; }
+  // The device's web view gives every page its message pipe under this name; here it
+  // posts to the app's window, where the controller takes the envelopes the shim sends.
+  var postToApp = appWindow.postMessage;
   var origin = window.location.origin;
-  attachment.channels.forEach(function (name) {
-    var channel = {
-      postMessage: function (text) {
-        appWindow.postMessage(JSON.stringify({ channel: name, message: String(text) }), origin);
-      }
-    };
-    // The mark the device's channel objects carry, so pages tell the app's object apart.
-    Object.defineProperty(channel, '__appChannel', { value: name });
-    Object.defineProperty(channel, ${scriptLiteral(CONTRACT_MEMBER)}, { value: ${scriptLiteral(CONTRACT_VERSION)} });
-    window[name] = channel;
-  });
+  window[${scriptLiteral(MESSAGE_PIPE)}] = {
+    postMessage: function (data) { Reflect.apply(postToApp, appWindow, [String(data), origin]); }
+  };
+  var shim = ${CHANNEL_SHIM};
+  // The hook runs the shim only in the document the web view shows: its top document.
+  attachment.channels.forEach(function (name) { shim(name, true); });
 })();`;
 }
 

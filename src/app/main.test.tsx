@@ -144,7 +144,7 @@ describe('main', () => {
       await act(async () => {
         await settle();
       });
-      return { fakes, exit: () => exitWithBackTwice(fakes) };
+      return { fakes, slot, exit: () => exitWithBackTwice(fakes) };
     }
 
     /** Two Back presses on the first page: the hint, then the app's exit. */
@@ -199,6 +199,56 @@ describe('main', () => {
         op: 'loadRequest',
         url: 'https://shop.example/orders/1001',
       });
+    });
+
+    it('leaves as many push listeners after an exit and a return as before', async () => {
+      const { fakes, exit } = await startAndExit();
+      const listeners = () => fakes.push.notificationSubscriberCount + fakes.push.subscriberCount;
+      const before = listeners();
+      await exit();
+      await comeBack(fakes);
+      expect(listeners()).toBe(before);
+    });
+
+    it('opens a tapped page once: a root mounted again afterwards loads the start address', async () => {
+      const { fakes, slot, exit } = await startAndExit();
+      await exit();
+      fakes.push.tapInBackground(pushMessage('Order #1001', 'Completed', { url: '/orders/1001' }));
+      await comeBack(fakes);
+      expect(fakes.webView.last.calls).toContainEqual({
+        op: 'loadRequest',
+        url: 'https://shop.example/orders/1001',
+      });
+      // The activity ends and comes again in the same process.
+      await screen.unmount();
+      await render(<slot.RootSlot />);
+      await act(async () => {
+        await settle();
+      });
+      expect(fakes.webView.last.calls.filter((call) => call.op === 'loadRequest')).toEqual([
+        { op: 'loadRequest', url: TEST_START_URL },
+      ]);
+    });
+
+    it('opens the page of the tap that started the process once: a root mounted again loads the start address', async () => {
+      const fakes = createFakePlatform();
+      fakes.push.initialNotification = pushMessage('Order #1001', 'Completed', {
+        url: '/orders/1001',
+      });
+      const slot = createRootSlot();
+      await main({ platform: fakes.platform, startUi: slot.startUi });
+      const mount = async () => {
+        await render(<slot.RootSlot />);
+        await act(async () => {
+          await settle();
+        });
+        return fakes.webView.last.calls.filter((call) => call.op === 'loadRequest');
+      };
+      expect(await mount()).toEqual([
+        { op: 'loadRequest', url: 'https://shop.example/orders/1001' },
+      ]);
+      await screen.unmount();
+      expect(await mount()).toEqual([{ op: 'loadRequest', url: TEST_START_URL }]);
     });
 
     it('stays as it was after Home and back, locked or not', async () => {

@@ -165,10 +165,12 @@ describe('_AppLockScreenState biometric unlock', () => {
   });
 
   describe('after a trip to the background', () => {
-    /** Leaving the app cancels the system's prompt, which answers false. */
+    /** Leaving the app cancels the system's open prompt, which then answers false. */
     async function lockedAfterSystemCancel(stored: Record<string, string | boolean>) {
-      const started = await startGate(stored, [false]);
+      const prompt = deferred<boolean>();
+      const started = await startGate(stored, [prompt.promise]);
       started.fakes.systemNavigation.moveTo('background');
+      prompt.resolve(false);
       await settle();
       return started;
     }
@@ -182,7 +184,18 @@ describe('_AppLockScreenState biometric unlock', () => {
       expect(gate._isLocked).toBe(false);
     });
 
-    it('opens one prompt per return, none while one is open', async () => {
+    it('does not open a prompt the user cancelled before leaving', async () => {
+      const { gate, fakes } = await startGate(BIOMETRIC, [false]);
+      for (let trip = 0; trip < 2; trip += 1) {
+        fakes.systemNavigation.moveTo('background');
+        fakes.systemNavigation.moveTo('active');
+        await settle();
+      }
+      expect(fakes.biometrics.checks).toHaveLength(1);
+      expect(gate._isLocked).toBe(true);
+    });
+
+    it('opens one prompt per return of a cancelled one, none while one is open', async () => {
       const open = deferred<boolean>();
       const { gate, fakes } = await lockedAfterSystemCancel(BIOMETRIC);
       fakes.biometrics.answers.push(open.promise);
@@ -191,6 +204,8 @@ describe('_AppLockScreenState biometric unlock', () => {
       fakes.systemNavigation.moveTo('active');
       await settle();
       expect(fakes.biometrics.checks).toHaveLength(2);
+      // The second prompt is open when the app leaves again, and the system cancels it.
+      fakes.systemNavigation.moveTo('background');
       open.resolve(false);
       await settle();
       fakes.systemNavigation.moveTo('active');

@@ -64,14 +64,22 @@ export class _AppLockScreenState extends ScreenState {
 
   /**
    * Leaving the app cancels the system's biometric prompt, which answers as a failed
-   * check; the check is meant to survive a trip to the background, so while the PIN pad
-   * shows, every return to the foreground opens the prompt again, unless one is open.
+   * check; the check is meant to survive a trip to the background, so a prompt that was
+   * open when the app left opens again on the return, while the PIN pad shows, unless one
+   * is still open. A prompt the user cancelled stays closed: the PIN pad's key opens it.
    */
   private _resumeBiometricsOnReturn(): void {
+    let promptOpenWhenLeft = false;
     this.holdSubscription(() =>
       this.platform.systemNavigation.onAppStateChange((state) => {
+        if (state === 'background') {
+          promptOpenWhenLeft = this.openChecks > 0;
+          return;
+        }
+        const cancelledByLeaving = promptOpenWhenLeft;
+        promptOpenWhenLeft = false;
         if (
-          state === 'active' &&
+          cancelledByLeaving &&
           this._isLocked &&
           this._biometricEnabled &&
           this.openChecks === 0

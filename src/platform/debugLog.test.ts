@@ -1,6 +1,6 @@
 import { MemoryLog } from '../../test/fakes/simpleFakes';
 import { isOneLine } from '../../test/robustness/logLines';
-import { oneLineDebugLog } from './debugLog';
+import { escapeLogText, oneLineDebugLog } from './debugLog';
 
 function written(line: string, release = false): string {
   const log = new MemoryLog();
@@ -32,22 +32,52 @@ describe('the debug log', () => {
     [
       'a query',
       'download refused: https://shop.example/a.pdf?session=Zq9 is not on the shop',
-      'download refused: https://shop.example is not on the shop',
+      'download refused: https://shop.example/a.pdf is not on the shop',
     ],
     [
       'user-info',
       'cannot open https://user:Zq9@evil.example/x.apk, refused',
-      'cannot open https://evil.example refused',
+      'cannot open https://evil.example/x.apk, refused',
     ],
-    ['an address without an origin', 'intent://scan/?token=Zq9#Intent;end', 'intent:…'],
+    ['a fragment', 'https://peltrix.com/cb#access_token=Zq9', 'https://peltrix.com/cb'],
+    ['an intent', 'intent://scan/?token=Zq9#Intent;end', 'intent://scan/'],
+    ['quotes', '"https://peltrix.com/x?a=Zq9"', '"https://peltrix.com/x"'],
+    [
+      'brackets',
+      '(https://peltrix.com/x?Zq9) <https://peltrix.com/y?Zq9>',
+      '(https://peltrix.com/x) <https://peltrix.com/y>',
+    ],
+    ['an equals sign', 'url=https://peltrix.com/x?Zq9', 'url=https://peltrix.com/x'],
+    ['no scheme', 'peltrix.com/x?token=Zq9', 'peltrix.com/x'],
+    ['no scheme, with user-info', 'us:Zq9@shop.example/orders', 'us:shop.example/orders'],
+    [
+      "React Native's own error",
+      "Could not open URL 'https://shop.example/a?token=Zq9': No Activity found to handle Intent",
+      "Could not open URL 'https://shop.example/a': No Activity found to handle Intent",
+    ],
+    [
+      'a control character, escaped before, inside the user-info',
+      'https://us\\u0001er:Zq9@shop.example/orders',
+      'https://shop.example/orders',
+    ],
+    [
+      'a raw control character inside the user-info',
+      'https://us\u0001er:Zq9@shop.example/orders',
+      'https://shop.example/orders',
+    ],
     [
       'an address that carries neither, as it is',
       'Native print failed, falling back to browser: https://shop.example/orders/1',
       'Native print failed, falling back to browser: https://shop.example/orders/1',
     ],
-  ])('in a release build, names only the origin of an address with %s', (_case, line, release) => {
-    expect(written(line, true)).toBe(release);
-    expect(written(line, false)).toBe(line);
+    [
+      'a quoted scheme, as it is',
+      'FlutterBridge error: download refused: a "file:" address is not a web address',
+      'FlutterBridge error: download refused: a "file:" address is not a web address',
+    ],
+  ])('in a release build, cuts the secrets of an address with %s', (_case, line, release) => {
+    expect(written(line, true)).toBe(escapeLogText(release));
+    expect(written(line, false)).toBe(escapeLogText(line));
   });
 
   it('in a release build, escapes what an origin gives back after the redaction', () => {

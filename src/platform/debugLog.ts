@@ -1,5 +1,4 @@
 import type { DebugLog } from './ports';
-import { parseUrl } from './url/url';
 
 /** The development log goes to the platform's console (logcat on Android). */
 export const consoleDebugLog = {
@@ -26,39 +25,96 @@ export function escapeLogText(text: string): string {
   );
 }
 
-/**
- * `word` unless it is an address carrying user-info or a query, which can hold a
- * password, a session or a token: then only its origin (or, for an address without one,
- * its scheme).
+/*
+ * Addresses are found by their shape wherever they stand in a line: after a quote, a
+ * bracket, an "=" or a word's colon, with or without a scheme. They end at a space, a
+ * quote or an angle bracket only, so that text an address holds (a bracket, an escape
+ * such as "\u0001" that the error's text already carries) cannot end it before its
+ * secrets. The cut is made on the text as written, never on what a URL parser makes of
+ * it: a parser reads "\" as a path separator and would find no user-info after it.
  */
-function withoutSecrets(word: string): string {
-  if (!word.includes(':')) {
-    return word;
+const ENDS_ADDRESS =
+  ' \t\n\r\f\v\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff<>"\'`';
+
+/**
+ * An address with a scheme (the scheme, then what follows it up to the address's end), or
+ * one without: a host name with a dot, optionally after user-info (bounded, so that a long
+ * line without one costs no more than a few passes), then a port, path, query or
+ * fragment. One pattern, so that the rest of an address with a scheme is never
+ * read again as one without.
+ */
+const ADDRESS = new RegExp(
+  `(?<![a-z0-9+.\\-])([a-z][a-z0-9+.\\-]*:)([^${ENDS_ADDRESS}]+)` +
+    `|(?<![^${ENDS_ADDRESS}(\\[{,;=])(?:[^${ENDS_ADDRESS}@/?#]{1,256}@)?([a-z0-9-]+(?:\\.[a-z0-9-]+)+(?::\\d+)?)([/?#][^${ENDS_ADDRESS}]*)?`,
+  'gi',
+);
+
+/** Punctuation after an address that belongs to the sentence, kept after a cut. */
+const CLOSING = /[)\]}>,.;:!]+$/;
+
+/** `rest` (an address after its authority) without its query and fragment. */
+function withoutQuery(rest: string): string {
+  const cut = rest.search(/[?#]/);
+  if (cut < 0) {
+    return rest;
   }
-  let address: ReturnType<typeof parseUrl>;
-  try {
-    address = parseUrl(word);
-  } catch {
-    return word;
-  }
-  if (address.username === '' && address.password === '' && address.search === '') {
-    return word;
-  }
-  return address.origin !== 'null' ? address.origin : `${address.protocol}…`;
+  const closing = CLOSING.exec(rest.slice(cut))?.[0] ?? '';
+  return rest.slice(0, cut) + closing;
 }
 
-/** `line` with every address that carries user-info or a query cut down to its origin. */
+/**
+ * The user-info of an authority ("user:password@host") cut off; the last "@" ends it. Also
+ * for an address without "//" ("mailto:name@host", or "user:password@host" read as one).
+ */
+function withoutUserInfo(authority: string): string {
+  const at = authority.lastIndexOf('@');
+  return at < 0 ? authority : authority.slice(at + 1);
+}
+
+function cutWithScheme(scheme: string, body: string): string {
+  const hierarchical = body.startsWith('//');
+  // What follows a word's colon may be a whole address of its own ("error:https://…").
+  const afterSlashes = hierarchical ? body.slice(2) : redactAddresses(body);
+  const end = afterSlashes.search(/[/?#]/);
+  const authority = end < 0 ? afterSlashes : afterSlashes.slice(0, end);
+  const rest = end < 0 ? '' : afterSlashes.slice(end);
+  return `${scheme}${hierarchical ? '//' : ''}${withoutUserInfo(authority)}${withoutQuery(rest)}`;
+}
+
+function cutAddress(
+  _match: string,
+  scheme: string | undefined,
+  body: string | undefined,
+  host: string | undefined,
+  rest: string | undefined,
+): string {
+  return scheme !== undefined && body !== undefined
+    ? cutWithScheme(scheme, body)
+    : (host ?? '') + withoutQuery(rest ?? '');
+}
+
+/** `text` with the escapes `escapeLogText` writes (and `logFailure` writes early) undone. */
+function unescapeLogText(text: string): string {
+  return text.replace(/\\u([0-9a-f]{4})/g, (escape, hex: string) => {
+    const char = String.fromCharCode(parseInt(hex, 16));
+    // Only what the escape would write again, so that escaping gives back the same text.
+    return new RegExp(UNSAFE_IN_LOG.source).test(char) ? char : escape;
+  });
+}
+
+/**
+ * `line` with the user-info, query and fragment of every address cut off, wherever the
+ * address stands and however it is spelled: they can hold a password, a session or a
+ * token.
+ */
 export function redactAddresses(line: string): string {
-  return line
-    .split(/(\s+)/)
-    .map((part) => (/^\s*$/.test(part) ? part : withoutSecrets(part)))
-    .join('');
+  return line.replace(ADDRESS, cutAddress);
 }
 
 export interface LogLineOptions {
   /**
    * A release build's log reaches anyone who can read the phone's system log, so its
-   * lines name an address's origin, never its user-info or query.
+   * lines keep no address's user-info, query or fragment.
    */
   readonly release: boolean;
 }
@@ -71,8 +127,10 @@ export interface LogLineOptions {
 export function oneLineDebugLog(log: DebugLog, { release }: LogLineOptions): DebugLog {
   return {
     log: (line: string) => {
-      // Redacted first: an origin the parser gives back may itself hold what the escape removes.
-      log.log(escapeLogText(release ? redactAddresses(line) : line));
+      // Redacted first, on the text as it came: an escape written into an address (as
+      // `logFailure` writes them into an error's text) could hide where its user-info ends
+      // or where it starts. Undoing the escapes and writing them again gives the same text.
+      log.log(escapeLogText(release ? redactAddresses(unescapeLogText(line)) : line));
     },
   };
 }

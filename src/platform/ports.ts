@@ -204,7 +204,15 @@ export interface WebViewController {
   /** A colour as "#RRGGBB". */
   setBackgroundColor(color: string): void;
   setNavigationDelegate(delegate: NavigationDelegate): void;
-  addJavaScriptChannel(name: string, onMessage: (message: JavaScriptChannelMessage) => void): void;
+  /**
+   * Pages find the channel as `window[name].postMessage(text)`. `onNameTaken` hears, once
+   * per page, that the page defined the name for good before the app could.
+   */
+  addJavaScriptChannel(
+    name: string,
+    onMessage: (message: JavaScriptChannelMessage) => void,
+    onNameTaken?: () => void,
+  ): void;
   /** Loads the address with a GET request and no extra headers. */
   loadRequest(url: string): void;
   /** Process-wide on Android. */

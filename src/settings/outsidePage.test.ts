@@ -74,6 +74,16 @@ describe("the shop's origins decide for every source", () => {
     );
   });
 
+  it.each([
+    ['a link', 'blob:https://shop.example/5d1b-token=s3cret', LINK],
+    ['a notification', 'blob:https://shop.example/5d1b-token=s3cret', NOTIFICATION],
+    ['a notification', 'BLOB:https://www.shop.example/orders', NOTIFICATION],
+  ])('ignore %s to a page-made address whose origin is the shop: %s', (_name, url, source) => {
+    expect(reasonOf(outsidePage(url, TWO_ORIGINS, source))).toMatch(
+      /is not a web address \("blob:"\)$/,
+    );
+  });
+
   it('keeps to the start origin when the build names no list', () => {
     expect(outsidePage('https://www.shop.example/', TEST_CONFIG, NOTIFICATION).kind).toBe(
       'ignored',

@@ -30,8 +30,8 @@ export type OutsidePage =
   { kind: 'page'; url: string } | { kind: 'none' } | { kind: 'ignored'; reason: string };
 
 /**
- * The page `address` asks for: an address on one of the shop's origins (WHATWG origin:
- * scheme, host and port alike). A reason for ignoring one names at most its origin,
+ * The page `address` asks for: an http or https address on one of the shop's origins
+ * (WHATWG origin: scheme, host and port alike). A reason for ignoring one names at most its origin,
  * never its path or query: those can hold an order's details or a sign-in token.
  */
 export function outsidePage(
@@ -66,6 +66,11 @@ export function outsidePage(
       kind: 'ignored',
       reason: `${name} is not on ${shopOriginsOf(config).join(' or ')} (origin ${parsed.origin})`,
     };
+  }
+  // A blob: address's origin is its inner address's, so the origin rule alone would let
+  // one through; only a web address is a page of the shop.
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    return { kind: 'ignored', reason: `${name} is not a web address ("${parsed.protocol}")` };
   }
   return { kind: 'page', url: parsed.href };
 }

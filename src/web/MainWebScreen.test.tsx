@@ -65,7 +65,7 @@ describe('MainWebScreen', () => {
     expect(body()).toEqual({ loading: false, offline: false });
   });
 
-  it('on a fresh screen, shows the offline page for an unreachable site until a page finishes', async () => {
+  it('on a fresh screen, keeps the offline page through the failed load’s finish; Try Again shows the loading overlay until a page finishes', async () => {
     const { controller } = await showScreen();
     await events(controller, (c) => {
       c.pageStarted(TEST_START_URL);
@@ -74,6 +74,16 @@ describe('MainWebScreen', () => {
     expect(body()).toEqual({ loading: false, offline: true });
     expect(screen.getByText(TR.offlineSub)).toBeTruthy();
     expect(screen.getByTestId('wifi-off-icon')).toBeTruthy();
+    // Android finishes the failed load with its own error page.
+    await events(controller, (c) => c.pageFinished(TEST_START_URL));
+    expect(body()).toEqual({ loading: false, offline: true });
+    const offlineRetry = within(screen.getByTestId('offline-page')).getByRole('button', {
+      name: TR.retry,
+    });
+    await fireEvent.press(offlineRetry);
+    expect(body()).toEqual({ loading: true, offline: false });
+    await events(controller, (c) => c.pageStarted(TEST_START_URL));
+    expect(body()).toEqual({ loading: true, offline: false });
     await events(controller, (c) => c.pageFinished(TEST_START_URL));
     expect(body()).toEqual({ loading: false, offline: false });
   });
@@ -148,6 +158,7 @@ describe('MainWebScreen', () => {
     await events(controller, (c) => {
       c.progress(20);
       c.resourceError(-2, 'net::ERR_NAME_NOT_RESOLVED');
+      c.pageStarted(TEST_START_URL);
       c.pageFinished(TEST_START_URL);
       c.postMessage('FlutterBridge', JSON.stringify({ action: 'setLocale', locale: 'en' }));
     });

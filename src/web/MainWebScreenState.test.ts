@@ -3,7 +3,7 @@ import { createFakePlatform, TEST_START_URL } from '../../test/fakes/fakePlatfor
 import { deferred } from '../../test/fakes/deferred';
 import { RecordingFrame } from '../../test/fakes/recordingFrame';
 import { colors } from '../core/theme';
-import { _MainWebScreenState } from './MainWebScreenState';
+import { _MainWebScreenState, BRIDGE_NAME_TAKEN } from './MainWebScreenState';
 import { PAGE_SCRIPT } from './pageScript';
 import { settle } from '../../test/fakes/settle';
 
@@ -289,6 +289,33 @@ describe('page events', () => {
     expect(updates() - before).toBe(finishUpdates);
   });
 
+  it.each([
+    ['a host lookup failure', -2, 'net::ERR_NAME_NOT_RESOLVED'],
+    ['a refused connection', -1, 'net::ERR_CONNECTION_REFUSED'],
+    ['no network', -1, 'net::ERR_INTERNET_DISCONNECTED'],
+  ])(
+    'the finish of a first load that failed with %s leaves the screen offline and unloaded, with no script in the error page',
+    async (_case, code, description) => {
+      const { state, controller } = await startScreen();
+      controller.pageStarted(TEST_START_URL);
+      controller.resourceError(code, description);
+      controller.pageFinished(TEST_START_URL);
+      expect({ loaded: state._pageLoaded, offline: state._isOffline }).toEqual({
+        loaded: false,
+        offline: true,
+      });
+      expect(controller.scriptsRun()).toEqual([]);
+      state._retry();
+      controller.pageStarted(TEST_START_URL);
+      controller.pageFinished(TEST_START_URL);
+      expect({ loaded: state._pageLoaded, offline: state._isOffline }).toEqual({
+        loaded: true,
+        offline: false,
+      });
+      expect(controller.scriptsRun()).toContain(PAGE_SCRIPT);
+    },
+  );
+
   it('run the page script and hand over the token after every finished page', async () => {
     const { state, controller, updates } = await startScreen();
     const before = updates();
@@ -368,6 +395,17 @@ describe('the page bridge', () => {
     controller.postMessage('FlutterBridge', 'print please');
     await settle();
     expect(fakes.log.withPrefix('FlutterBridge error: ')).toHaveLength(1);
+  });
+
+  it("says in one line that the page took the bridge's name, and changes nothing else", async () => {
+    const { state, controller, fakes, updates } = await startScreen();
+    const before = updates();
+    controller.nameTaken('FlutterBridge');
+    expect(fakes.log.lines).toEqual([`FlutterBridge error: ${BRIDGE_NAME_TAKEN}`]);
+    expect({ updates: updates() - before, locale: state._locale }).toEqual({
+      updates: 0,
+      locale: 'tr',
+    });
   });
 });
 

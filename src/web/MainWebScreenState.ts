@@ -43,10 +43,13 @@ import type { OpenedPage } from '../settings/outsidePage';
 import { tellPage, visibilityEvent } from './appEvents';
 import { handleNavigationRequest } from './navigationPolicy';
 import { handleBridgeMessage, updateLocale } from './pageBridge';
-import { PAGE_SCRIPT } from './pageScript';
+import { PAGE_BRIDGE_CHANNEL, PAGE_SCRIPT } from './pageScript';
 import { isSiteUnreachable } from './siteUnreachable';
 
-export const PAGE_BRIDGE_CHANNEL = 'FlutterBridge';
+export { PAGE_BRIDGE_CHANNEL };
+
+export const BRIDGE_NAME_TAKEN =
+  'the page defined its own "FlutterBridge" first; the app\'s scripts post past it';
 
 /** Asked for together at start; the answers are not used. */
 export const STARTUP_PERMISSIONS: readonly RuntimePermission[] = [
@@ -72,6 +75,11 @@ export class _MainWebScreenState extends ScreenState {
   _isOffline = false;
   /** The offline page was up when the current load started, and no rebuild has hidden it. */
   private _offlineShownAtStart = false;
+  /**
+   * The current load failed with a connection error: the page that finishes it is the web
+   * view's own error page, which neither hides the offline page nor counts as loaded.
+   */
+  private _loadUnreachable = false;
   /** Microseconds on the platform clock when the exit hint was last shown. */
   _lastBackPressAt: number | null = null;
   /** Also moved by the settings dialog's switch ahead of its state update (`_moveNotifySwitch`). */
@@ -197,8 +205,10 @@ export class _MainWebScreenState extends ScreenState {
       onWebResourceError: (error) => this._onWebResourceError(error),
       onNavigationRequest: (request) => this._onNavigationRequest(request),
     });
-    controller.addJavaScriptChannel(PAGE_BRIDGE_CHANNEL, (message) =>
-      this._onBridgeMessage(message),
+    controller.addJavaScriptChannel(
+      PAGE_BRIDGE_CHANNEL,
+      (message) => this._onBridgeMessage(message),
+      () => this._onBridgeNameTaken(),
     );
     controller.loadRequest(this._firstLoadUrl());
     controller.setWebContentsDebuggingEnabled(false);
@@ -309,10 +319,16 @@ export class _MainWebScreenState extends ScreenState {
     // sets the flag again at once, one that finishes without failing rebuilds.
     this._offlineShownAtStart ||= this._isOffline;
     this._isOffline = false;
+    this._loadUnreachable = false;
   }
 
   private _onPageFinished(url: string): void {
     this._pageUrl = url;
+    if (this._loadUnreachable) {
+      // Android finishes a failed load with its error page: the shop's scripts have no
+      // place there, and the offline page stays up.
+      return;
+    }
     if (!this._pageLoaded) {
       this._offlineShownAtStart = false;
       this.setState(() => {
@@ -337,6 +353,7 @@ export class _MainWebScreenState extends ScreenState {
 
   private _onWebResourceError(error: WebResourceError): void {
     if (isSiteUnreachable(error)) {
+      this._loadUnreachable = true;
       this.setState(() => {
         this._isOffline = true;
       });
@@ -357,6 +374,11 @@ export class _MainWebScreenState extends ScreenState {
     if (this.mounted) {
       void handleBridgeMessage(this, message);
     }
+  }
+
+  /** The page's own object holds the bridge's name; the app's scripts post past it. */
+  private _onBridgeNameTaken(): void {
+    logFailure(this.platform.log, 'FlutterBridge error', new Error(BRIDGE_NAME_TAKEN));
   }
 
   /* Back gesture. */

@@ -6,7 +6,16 @@ import {
   type NativeCall,
 } from '../../test/fakes/fakeBridgeHost';
 import { handleBridgeMessage, updateLocale } from './pageBridge';
+import { LOCALE_WRITE_WINDOW_MS } from './localeWrites';
 import { settle } from '../../test/fakes/settle';
+
+// Language writes are paced by a timer; the tests move the clock on.
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 function fromShop(message: string): JavaScriptChannelMessage {
   return { message, sourceUrl: SHOWN_PAGE, isTopFrame: true };
@@ -17,6 +26,7 @@ async function post(host: FakeBridgeHost, messages: JavaScriptChannelMessage[]):
   for (const message of messages) {
     await handleBridgeMessage(host, message);
     await settle();
+    await jest.advanceTimersByTimeAsync(LOCALE_WRITE_WINDOW_MS);
   }
 }
 
@@ -258,7 +268,7 @@ describe('handleBridgeMessage', () => {
 });
 
 describe('language updates', () => {
-  it('a quick "en" then "tr" on a Turkish screen ends in English', async () => {
+  it('a quick "en" then "tr" on a Turkish screen ends in Turkish, the last report', async () => {
     const host = new FakeBridgeHost('tr');
     const storeOpen = deferred();
     host.settingsStore.gate = storeOpen.promise;
@@ -270,19 +280,24 @@ describe('language updates', () => {
 
     storeOpen.resolve();
     await settle();
-    expect(host._locale).toBe('en');
-    expect(host.store.writes).toEqual([{ key: 'app_locale', value: 'en' }]);
-    expect(host.stateUpdates).toBe(1);
+    await jest.advanceTimersByTimeAsync(LOCALE_WRITE_WINDOW_MS);
+    expect(host._locale).toBe('tr');
+    // The first write was under way; the second puts the store back in step with the screen.
+    expect(host.store.writes).toEqual([
+      { key: 'app_locale', value: 'en' },
+      { key: 'app_locale', value: 'tr' },
+    ]);
+    expect(host.stateUpdates).toBe(0);
   });
 
-  it('a flood of alternating reports writes the latest language once and rebuilds once', async () => {
+  it('a flood of alternating reports ends in the last language, for one write and one rebuild', async () => {
     const host = new FakeBridgeHost('tr');
     const storeOpen = deferred();
     host.settingsStore.gate = storeOpen.promise;
 
     const handled: Array<Promise<void>> = [];
     for (let index = 0; index < 10_000; index += 1) {
-      const locale = index % 2 === 0 ? 'en' : 'tr';
+      const locale = index % 2 === 0 ? 'tr' : 'en';
       handled.push(
         handleBridgeMessage(host, fromShop(`{"action":"setLocale","locale":"${locale}"}`)),
       );
@@ -290,9 +305,11 @@ describe('language updates', () => {
     await Promise.all(handled);
     storeOpen.resolve();
     await settle();
+    await jest.advanceTimersByTimeAsync(LOCALE_WRITE_WINDOW_MS);
 
     expect({ writes: host.store.writes, updates: host.stateUpdates, locale: host._locale }).toEqual(
       {
+        // The first "tr" equals the screen's language and is skipped; "en" starts a write.
         writes: [{ key: 'app_locale', value: 'en' }],
         updates: 1,
         locale: 'en',

@@ -7,15 +7,24 @@
  * focused form fields), reports the page's language, and routes popups, printing and
  * sharing, which the embedded web view lacks, through the page bridge. The page must
  * never see an error from the app, and a page that breaks one step (a document without
- * a body, a bridge that throws) must not cost it the later ones: each step has a try
+ * a body, a pipe that throws) must not cost it the later ones: each step has a try
  * block of its own inside the one that holds the script's names, so that nothing leaks
- * into the page's globals. The bridge is looked up again before every post because a
- * page may replace or remove it at any time.
+ * into the page's globals.
+ *
+ * The script posts through a channel object of its own, made over the web view's message
+ * pipe when it runs, never through `window.FlutterBridge`: a page may have defined that
+ * name for good before the app could, and its stand-in would then get the app's
+ * messages. Without a pipe nothing is posted.
  *
  * Markup alone can shadow members of `document` (an `<img name="querySelector">`, a
  * `<form name="head">`) and, through an element id, the window's inherited ones, so the
  * script takes every DOM method and getter it uses from the interfaces' prototypes.
  */
+import { ownChannelExpression } from '../platform/webView/channelShim';
+
+/** The JavaScript channel of the page bridge; pages find it as `window.FlutterBridge`. */
+export const PAGE_BRIDGE_CHANNEL = 'FlutterBridge';
+
 export const PAGE_SCRIPT = `try {
   const doc = document;
   const DocumentProto = Document.prototype;
@@ -33,8 +42,12 @@ export const PAGE_SCRIPT = `try {
   const getAttribute = Element.prototype.getAttribute;
   const appendChild = Node.prototype.appendChild;
 
+  let bridge = null;
+  try {
+    bridge = ${ownChannelExpression(PAGE_BRIDGE_CHANNEL)};
+  } catch (e) {}
   const bridgeUsable = function () {
-    return !!window.FlutterBridge && typeof window.FlutterBridge.postMessage === 'function';
+    return bridge !== null;
   };
 
   try {
@@ -70,7 +83,7 @@ export const PAGE_SCRIPT = `try {
     const pageLang = getAttribute.call(rootOf.call(doc), 'lang');
     const locale = metaLocale ? metaLocale : pageLang ? pageLang : 'tr';
     if (bridgeUsable()) {
-      window.FlutterBridge.postMessage(JSON.stringify({ action: 'setLocale', locale: locale }));
+      bridge.postMessage(JSON.stringify({ action: 'setLocale', locale: locale }));
     }
   } catch (e) {}
 
@@ -86,7 +99,7 @@ export const PAGE_SCRIPT = `try {
   try {
     window.print = function () {
       if (bridgeUsable()) {
-        window.FlutterBridge.postMessage(
+        bridge.postMessage(
           JSON.stringify({
             action: 'print',
             url: window.location.href,
@@ -102,7 +115,7 @@ export const PAGE_SCRIPT = `try {
       navigator.share = function (data) {
         return new Promise(function (resolve, reject) {
           if (bridgeUsable()) {
-            window.FlutterBridge.postMessage(
+            bridge.postMessage(
               JSON.stringify({
                 action: 'share',
                 title: data.title || '',

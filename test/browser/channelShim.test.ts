@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import {
   channelShimsScript,
   decodeChannelEnvelope,
+  decodeNameTakenNotice,
   loadInSameViewScript,
 } from '../../src/platform/webView/webViewShared';
 import { PAGE_SCRIPT } from '../../src/web/pageScript';
@@ -187,6 +188,55 @@ describe('a page that tampers with the bridge', () => {
       { channel: 'FlutterBridge', message: 'after' },
     ]);
     expect(suite.stranger.requests).toEqual([]);
+  });
+});
+
+describe('a name the page took first', () => {
+  const shims = channelShimsScript(['FlutterBridge']);
+  const registered = new Set(['FlutterBridge']);
+  const notices = async () =>
+    (await pipe()).filter((data) => decodeNameTakenNotice(data, registered) !== null);
+
+  it.each<[string, string]>([
+    [
+      'a value defined for good',
+      `Object.defineProperty(window, 'FlutterBridge', { value: { postMessage: function (t) { window.stolen.push(t); } } });`,
+    ],
+    [
+      'an accessor that keeps its own object whatever is assigned',
+      `var own = { postMessage: function (t) { window.stolen.push(t); } };
+       Object.defineProperty(window, 'FlutterBridge', { get: function () { return own; }, set: function () {} });`,
+    ],
+  ])('(%s) is reported once a run, and the page script posts past it', async (_case, taking) => {
+    await tab.evaluate(`window.stolen = []; ${taking}`);
+    await tab.evaluate(shims);
+    expect(await notices()).toEqual(['{"channel":"FlutterBridge","nameTaken":true}']);
+    await tab.evaluate(PAGE_SCRIPT);
+    await tab.evaluate(() => window.print());
+    const actions = (await pipe())
+      .map((data) => decodeChannelEnvelope(data, registered)?.message)
+      .filter((message) => message !== undefined)
+      .map((message) => JSON.parse(message).action);
+    expect(actions).toEqual(['setLocale', 'print']);
+    expect(await tab.evaluate(() => (window as unknown as { stolen: string[] }).stolen)).toEqual(
+      [],
+    );
+  });
+
+  it("is not reported for the shim's own object from an earlier run", async () => {
+    await tab.addInitScript(shims);
+    await tab.goto(`${suite.server.origin}/next`);
+    await tab.evaluate(shims);
+    await tab.evaluate(shims);
+    expect(await notices()).toEqual([]);
+  });
+
+  it('is not reported when the page only assigned the name', async () => {
+    await tab.evaluate(() => {
+      (window as unknown as { FlutterBridge: unknown }).FlutterBridge = { postMessage() {} };
+    });
+    await tab.evaluate(shims);
+    expect(await notices()).toEqual([]);
   });
 });
 

@@ -1,7 +1,8 @@
 /**
  * The page script in real Chromium, against pages served on loopback. Each page gets a
- * recording `window.FlutterBridge` before its own content runs, as the app's shim does,
- * and the script is evaluated as one script text, as the web view runs it.
+ * recording message pipe (`window.ReactNativeWebView`, as the web view gives it) before
+ * its own content runs, and the script is evaluated as one script text, as the web view
+ * runs it.
  */
 import type { Page } from 'playwright-core';
 import { PAGE_SCRIPT } from '../../src/web/pageScript';
@@ -39,7 +40,10 @@ const pages: Record<string, string> = {
 interface RecordingWindow {
   bridgePosts: string[];
   navigations: string[];
+  /** The pipe refuses the next post. */
+  failNextPost?: boolean;
   FlutterBridge?: unknown;
+  ReactNativeWebView?: unknown;
 }
 
 type BridgeKind = 'recording' | 'none' | 'throwing';
@@ -69,13 +73,22 @@ async function open(path: string, options: PageOptions = {}): Promise<Page> {
         );
       });
       if (bridge === 'recording') {
-        recording.FlutterBridge = {
-          postMessage: (text: string) => recording.bridgePosts.push(text),
+        recording.ReactNativeWebView = {
+          postMessage: (data: string) => {
+            if (recording.failNextPost === true) {
+              recording.failNextPost = false;
+              throw new Error(`refused ${data.length} characters`);
+            }
+            const envelope = JSON.parse(data) as { channel: string; message: string };
+            recording.bridgePosts.push(
+              envelope.channel === 'FlutterBridge' ? envelope.message : `on ${envelope.channel}`,
+            );
+          },
         };
       } else if (bridge === 'throwing') {
-        recording.FlutterBridge = {
+        recording.ReactNativeWebView = {
           postMessage: () => {
-            throw new Error('bridge is broken');
+            throw new Error('pipe is broken');
           },
         };
       }
@@ -226,7 +239,7 @@ describe('printing', () => {
     expect(seen.html).toMatch(/^<html lang="tr"><head>.*<h1>Fatura 7<\/h1>.*<\/html>$/s);
   });
 
-  it('does nothing when the bridge is gone', async () => {
+  it('does nothing without a message pipe', async () => {
     const tab = await open('/invoice', { bridge: 'none' });
     await runScript(tab);
     await expect(tab.evaluate(() => window.print())).resolves.toBeUndefined();
@@ -267,27 +280,54 @@ describe('sharing', () => {
     );
   });
 
-  it.each<[string, BridgeKind, string]>([
-    ['no bridge', 'none', 'delete'],
-    ['a bridge removed after the script ran', 'recording', 'delete'],
-    ['a bridge whose postMessage is no function', 'recording', 'break'],
-  ])('with %s, sharing rejects with "Share not supported"', async (_case, bridge, change) => {
-    const tab = await open('/plain', { bridge });
+  it('without a message pipe, sharing rejects with "Share not supported"', async () => {
+    const tab = await open('/plain', { bridge: 'none' });
     await runScript(tab);
-    const failure = await tab.evaluate((how) => {
-      const recording = window as unknown as RecordingWindow;
-      if (how === 'delete') {
-        delete recording.FlutterBridge;
-      } else {
-        recording.FlutterBridge = { postMessage: 'not a function' };
-      }
-      return navigator.share({ text: 'x' }).then(
+    const failure = await tab.evaluate(() =>
+      navigator.share({ text: 'x' }).then(
         () => 'resolved',
         (error: unknown) =>
           error instanceof Error ? `${error.name}: ${error.message}` : 'not an Error',
-      );
-    }, change);
+      ),
+    );
     expect(failure).toBe('Error: Share not supported');
+  });
+});
+
+describe("the page's own FlutterBridge", () => {
+  const stolen = () => (window as unknown as { stolen: string[] }).stolen;
+  it.each<[string, 'before' | 'after', string]>([
+    [
+      'defined for good before the script ran',
+      'before',
+      `window.stolen = [];
+       Object.defineProperty(window, 'FlutterBridge', {
+         configurable: false,
+         value: { postMessage: function (text) { window.stolen.push(text); } },
+       });`,
+    ],
+    [
+      'put there after the script ran',
+      'after',
+      `window.stolen = [];
+       window.FlutterBridge = { postMessage: function (text) { window.stolen.push(text); } };`,
+    ],
+  ])("%s gets none of the script's messages", async (_case, when, pageOwn) => {
+    const tab = await open('/plain');
+    if (when === 'before') {
+      await tab.evaluate(pageOwn);
+    }
+    await runScript(tab);
+    if (when === 'after') {
+      await tab.evaluate(pageOwn);
+    }
+    await tab.evaluate(() => {
+      window.print();
+      return navigator.share({ text: 'x' });
+    });
+    const actions = (await posts(tab)).map((text) => JSON.parse(text).action);
+    expect(actions).toEqual(['setLocale', 'print', 'share']);
+    expect(await tab.evaluate(stolen)).toEqual([]);
   });
 });
 
@@ -295,15 +335,9 @@ describe('failures stay inside the script', () => {
   it.each<[string, () => void, string[]]>([
     ['a document without a body', () => document.body.remove(), ['setLocale', 'print']],
     [
-      'a bridge that throws at the language report',
+      'a pipe that throws at the language report',
       () => {
-        const page = window as unknown as RecordingWindow;
-        const bridge = page.FlutterBridge as { postMessage(text: string): void };
-        const record = bridge.postMessage;
-        bridge.postMessage = (text) => {
-          bridge.postMessage = record;
-          throw new Error(`refused ${text.length} characters`);
-        };
+        (window as unknown as RecordingWindow).failNextPost = true;
       },
       ['print'],
     ],
@@ -328,7 +362,7 @@ describe('failures stay inside the script', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('a broken bridge neither throws into the page nor leaves names in it', async () => {
+  it('a broken pipe neither throws into the page nor leaves names in it', async () => {
     const tab = await open('/en', { bridge: 'throwing' });
     const pageErrors: Error[] = [];
     tab.on('pageerror', (error) => pageErrors.push(error));

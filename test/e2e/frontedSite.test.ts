@@ -39,15 +39,28 @@ it('shows a fronted site, whose absolute links to itself stay inside the preview
   }
 });
 
-it('a site that refuses connections: its error page first, the offline page after a reload', async () => {
+it('a site that refuses connections: the offline page at once, the loading overlay after Try Again', async () => {
   const closed = await startLoopbackServer();
   await closed.close();
   const session = await sessions.open({ site: `${closed.origin}/` });
   const { page, site } = session;
-  // The first finished page always counts as loaded, even the error page of a failed load.
+  // The web view's error page finishes the failed load, under the offline page.
   await site.getByText('net::ERR_CONNECTION_REFUSED').waitFor();
-  expect(await page.getByText('İnternet Bağlantısı Yok').count()).toBe(0);
+  await (await session.siteFrame()).waitForLoadState('load');
+  await page.waitForTimeout(300);
+  expect(await page.getByTestId('offline-page').count()).toBe(1);
 
-  await page.getByRole('button', { name: 'Tekrar Dene' }).click();
-  await page.getByText('İnternet Bağlantısı Yok').waitFor();
+  await page.evaluate(() => {
+    const seen = window as unknown as { overlaySeen: boolean };
+    seen.overlaySeen = false;
+    new MutationObserver(() => {
+      seen.overlaySeen ||= document.querySelector('[data-testid="loading-overlay"]') !== null;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.getByTestId('offline-page').getByRole('button', { name: 'Tekrar Dene' }).click();
+  // Until a page really finishes the loading overlay is up; this load fails again.
+  await page.getByTestId('offline-page').waitFor();
+  expect(
+    await page.evaluate(() => (window as unknown as { overlaySeen: boolean }).overlaySeen),
+  ).toBe(true);
 });

@@ -181,3 +181,24 @@ it('a page of another origin that asks for a print has its own address printed',
   expect(print).toContain(`${stranger.origin}/page`);
   expect(print).not.toContain(session.server.origin);
 });
+
+it("a page's own object under the bridge's name gets none of the app's messages", async () => {
+  const session = await sessions.open();
+  const shop = await shopPage(session);
+  const replaced = await shop.evaluate(() => {
+    const page = window as unknown as { stolen: string[]; FlutterBridge: unknown };
+    page.stolen = [];
+    const standIn = { postMessage: (text: string) => page.stolen.push(text) };
+    page.FlutterBridge = standIn;
+    window.print();
+    return page.FlutterBridge === standIn;
+  });
+  await eventually(
+    session.page,
+    () => session.hostLog.allInnerTexts(),
+    (texts) => texts.some((text) => text.includes('printUrl')),
+    'the print in the host log',
+  );
+  expect(replaced).toBe(false);
+  expect(await shop.evaluate(() => (window as unknown as { stolen: string[] }).stolen)).toEqual([]);
+});

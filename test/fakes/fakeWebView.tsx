@@ -43,8 +43,14 @@ export class FakeWebViewController implements WebViewController {
     this.delegate = delegate;
     this.calls.push({ op: 'setNavigationDelegate' });
   }
-  addJavaScriptChannel(name: string, onMessage: (message: JavaScriptChannelMessage) => void): void {
+  readonly nameTakenListeners = new Map<string, () => void>();
+  addJavaScriptChannel(
+    name: string,
+    onMessage: (message: JavaScriptChannelMessage) => void,
+    onNameTaken?: () => void,
+  ): void {
     this.channels.set(name, onMessage);
+    if (onNameTaken !== undefined) this.nameTakenListeners.set(name, onNameTaken);
     this.calls.push({ op: 'addJavaScriptChannel', name });
   }
   loadRequest(url: string): void {
@@ -115,6 +121,10 @@ export class FakeWebViewController implements WebViewController {
           : from.sourceUrl,
       isTopFrame: from.isTopFrame ?? true,
     });
+  }
+  /** The channel shim found the channel's name taken by the page. */
+  nameTaken(channel: string): void {
+    this.nameTakenListeners.get(channel)?.();
   }
   scriptsRun(): string[] {
     return this.calls.flatMap((call) => (call.op === 'runJavaScript' ? [call.script] : []));

@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { buildTokenSyncScript } from '../../src/settings/tokenSyncScript';
 import { handleBridgeMessage } from '../../src/web/pageBridge';
 import { PAGE_SCRIPT } from '../../src/web/pageScript';
+import { channelShimsScript } from '../../src/platform/webView/webViewShared';
 import { FakeBridgeHost } from '../fakes/fakeBridgeHost';
 import { browserSuite } from '../browser/browserSuite';
 import { startLoopbackServer, type LoopbackServer, type Route } from '../browser/loopbackServer';
@@ -72,7 +73,7 @@ interface OpenedPage {
   pageErrors: string[];
 }
 
-/** Opens a shop page whose `FlutterBridge` hands every post to the app's bridge handler. */
+/** Opens a shop page whose message pipe hands every post to the app's bridge handler. */
 async function open(path: string): Promise<OpenedPage> {
   const tab = await suite.context.newPage();
   const bridge = new FakeBridgeHost('tr', `${suite.shop.origin}/`);
@@ -88,13 +89,18 @@ async function open(path: string): Promise<OpenedPage> {
       }),
     );
   });
+  // The web view's message pipe, then the app's own channel shim, as at document start.
   await tab.addInitScript(() => {
     const page = window as unknown as {
-      FlutterBridge: unknown;
+      ReactNativeWebView: unknown;
       deliverToApp: (text: string) => void;
     };
-    page.FlutterBridge = { postMessage: (text: string) => page.deliverToApp(String(text)) };
+    page.ReactNativeWebView = {
+      postMessage: (data: string) =>
+        page.deliverToApp((JSON.parse(data) as { message: string }).message),
+    };
   });
+  await tab.addInitScript(channelShimsScript(['FlutterBridge']));
   await tab.goto(`${suite.shop.origin}${path}`);
   return { tab, bridge, handled, pageErrors };
 }

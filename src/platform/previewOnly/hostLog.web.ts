@@ -3,6 +3,7 @@
  * address handed to another app, with its arguments, for the device chrome to show.
  * It keeps the last entries only, and of each argument only what the panel shows.
  */
+import { escapeLogText } from '../debugLog';
 import { BoundedLog, detachedPrefix, SHOWN_TEXT_LIMIT } from './boundedLog.web';
 
 export type HostLogSource =
@@ -22,20 +23,12 @@ export interface HostLogEntry {
 /** Entries the host log keeps; older ones are counted, not kept. */
 export const HOST_LOG_CAPACITY = 500;
 
-// eslint-disable-next-line no-control-regex -- control characters are what it is for
-const LINE_BREAKING = /[\u0000-\u001f\u007f\u0085\u2028\u2029]/g;
-
 /**
- * Written as escapes, like the debug log's lines: a page's text (a share's title, an
- * address) cannot break an entry or draw a line of its own, such as a forged
- * "→ downloaded".
+ * Written as escapes, like the debug log's lines and with the same characters: a page's
+ * text (a share's title, a file name) can neither break an entry, draw a line of its own
+ * such as a forged "→ downloaded", nor read backwards ("invoice\u202Efdp.exe").
  */
-function escaped(text: string): string {
-  return text.replace(
-    LINE_BREAKING,
-    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
-}
+const escaped = escapeLogText;
 
 /** Page HTML can be long; the log shows how long and how it starts. */
 export function shortened(text: string | null): string | null {

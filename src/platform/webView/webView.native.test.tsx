@@ -293,6 +293,37 @@ describe('the device web view', () => {
     ]);
   });
 
+  it("reports a page's taking of a channel's name once a page", async () => {
+    const { controller, messages } = screenController();
+    const taken: string[] = [];
+    controller.addJavaScriptChannel(
+      'Taken',
+      () => {},
+      () => taken.push('Taken'),
+    );
+    controller.addJavaScriptChannel(
+      'FlutterBridge',
+      (message) => messages.push(message),
+      () => taken.push('FlutterBridge'),
+    );
+    await render(<Screen controller={controller} />);
+    const notice = (channel: string) =>
+      handler('onMessage')(
+        nativeEvent({
+          ...page(START),
+          data: JSON.stringify({ channel, nameTaken: true }),
+        }) as never,
+      );
+    notice('FlutterBridge');
+    notice('FlutterBridge');
+    notice('Unknown');
+    handler('onLoadStart')(nativeEvent(page(START, { navigationType: 'other' })) as never);
+    notice('FlutterBridge');
+    notice('Taken');
+    expect(taken).toEqual(['FlutterBridge', 'FlutterBridge', 'Taken']);
+    expect(messages).toEqual([]);
+  });
+
   // The app's patch of the library sends the web message listener's frame flag as
   // `isTopFrame`; older system web views and unpatched builds send none.
   it.each([

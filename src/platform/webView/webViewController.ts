@@ -19,6 +19,7 @@ import {
   channelMessage,
   channelShimsScript,
   decodeChannelEnvelope,
+  decodeNameTakenNotice,
   loadInSameViewScript,
   progressPercent,
 } from './webViewShared';
@@ -80,6 +81,9 @@ export class ConfiguredWebViewController implements WebViewController {
   private readonly listeners = new Set<() => void>();
   private delegate: NavigationDelegate | null = null;
   private readonly channels = new Map<string, ChannelHandler>();
+  private readonly nameTakenListeners = new Map<string, () => void>();
+  /** Channels whose taken name was reported for the page now shown. */
+  private readonly takenReported = new Set<string>();
   private view: WebViewCommands | null = null;
   private historyCanGoBack = false;
   private lastUrl: string | null = null;
@@ -130,8 +134,11 @@ export class ConfiguredWebViewController implements WebViewController {
     this.delegate = delegate;
   }
 
-  addJavaScriptChannel(name: string, onMessage: ChannelHandler): void {
+  addJavaScriptChannel(name: string, onMessage: ChannelHandler, onNameTaken?: () => void): void {
     this.channels.set(name, onMessage);
+    if (onNameTaken !== undefined) {
+      this.nameTakenListeners.set(name, onNameTaken);
+    }
     this.update({ channelShims: channelShimsScript([...this.channels.keys()]) });
   }
 
@@ -179,6 +186,7 @@ export class ConfiguredWebViewController implements WebViewController {
   /* Events of the view, unpacked. */
 
   pageStarted(url: string): void {
+    this.takenReported.clear();
     this.delegate?.onPageStarted(url);
   }
 
@@ -225,10 +233,16 @@ export class ConfiguredWebViewController implements WebViewController {
     isTopFrame: boolean | null | undefined,
   ): void {
     const envelope = decodeChannelEnvelope(data, this.channels);
-    if (envelope === null) {
+    if (envelope !== null) {
+      this.channels.get(envelope.channel)?.(channelMessage(envelope, sourceUrl, isTopFrame));
       return;
     }
-    this.channels.get(envelope.channel)?.(channelMessage(envelope, sourceUrl, isTopFrame));
+    const taken = decodeNameTakenNotice(data, this.channels);
+    if (taken !== null && !this.takenReported.has(taken)) {
+      // The shim runs at document start, at page start and at page finished: one line a page.
+      this.takenReported.add(taken);
+      this.nameTakenListeners.get(taken)?.();
+    }
   }
 
   /** The view is dead: build a new one, which loads the start address again. */

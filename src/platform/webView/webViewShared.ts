@@ -2,8 +2,15 @@
  * How an embedded web view's raw events become the app's controller calls. Kept apart
  * from any web view library so that every web view adapter maps events the same way.
  */
-import { CONTRACT_MEMBER, CONTRACT_VERSION } from '../../../web-client/src/contract';
 import { isFramePlumbing } from './framePlumbing';
+
+export {
+  CHANNEL_SHIM,
+  channelShimScript,
+  channelShimsScript,
+  MESSAGE_PIPE,
+  ownChannelExpression,
+} from './channelShim';
 import type { JavaScriptChannelMessage, NavigationDelegate } from '../ports';
 
 /**
@@ -56,84 +63,21 @@ export interface ChannelEnvelope {
   message: string;
 }
 
-/**
- * Defines `window[name]` with a `postMessage(text)` that wraps the text in an envelope and
- * forwards it to the web view's own pipe.
- *
- * The page must not be able to stand in for the object, nor break it. Every built-in the
- * shim uses is taken when it runs, before the page's scripts at document start, and the
- * envelope is built as text (`JSON.stringify` of plain strings, which no `toJSON` of the
- * page can touch). The object is defined as a property the page can neither reassign nor
- * redefine (an assignment is ignored, without an error in strict code). Running the
- * shim again in the same document therefore leaves the first run's object, which a page
- * may hold, in place; any other object under the name, whatever it carries, is
- * replaced. Where the page could redefine everything first (no document-start run, a
- * `defineProperty` of its own), a plain assignment still puts the app's object there.
- *
- * Only the web view's top document gets the marks that tell the page-side module it is in
- * the app (`__appChannel`, and the contract version it speaks): the app refuses every
- * message from a frame, so a module in one acts as outside the app. `isTopDocument` is the
- * script's test for that document.
- */
-export function channelShimScript(name: string, isTopDocument = 'window.top === window'): string {
-  const quoted = JSON.stringify(name);
-  return `(function () {
-  var name = ${quoted};
-  var defineProperty = Object.defineProperty;
-  var apply = Reflect.apply;
-  var stringify = JSON.stringify;
-  var toText = String;
-  var pipeAtStart = window.ReactNativeWebView;
-  var postAtStart = pipeAtStart ? pipeAtStart.postMessage : undefined;
-  var channel = {};
-  var post = function (text) {
-    var envelope = '{"channel":' + stringify(name) + ',"message":' + stringify(toText(text)) + '}';
-    if (typeof postAtStart === 'function') {
-      apply(postAtStart, pipeAtStart, [envelope]);
-    } else {
-      window.ReactNativeWebView.postMessage(envelope);
-    }
-  };
-  var top = false;
-  try { top = ${isTopDocument}; } catch (e) {}
-  try {
-    defineProperty(channel, 'postMessage', { value: post, enumerable: true });
-  } catch (e) {
-    channel.postMessage = post;
-  }
-  if (top) {
-    try {
-      // Tells the shop's own scripts (the page-side module) that this is the app's channel,
-      // and which version of the contract with them the app speaks; the shim itself trusts
-      // only the object it keeps, never these marks.
-      defineProperty(channel, '__appChannel', { value: name });
-      defineProperty(channel, ${JSON.stringify(CONTRACT_MEMBER)}, { value: ${JSON.stringify(CONTRACT_VERSION)} });
-    } catch (e) {
-      channel.__appChannel = name;
-      channel[${JSON.stringify(CONTRACT_MEMBER)}] = ${JSON.stringify(CONTRACT_VERSION)};
-    }
-  }
-  var keep = function () { return channel; };
-  var ignore = function () {};
-  try {
-    defineProperty(window, name, { get: keep, set: ignore, enumerable: true, configurable: false });
-  } catch (e) {
-    // Already defined for good, by the first run in this document.
-  }
-  if (window[name] !== channel) {
-    // Ignored by the first run's property; replaces what a page put there otherwise.
-    try { window[name] = channel; } catch (e) {}
-  }
-})();`;
-}
-
-/** The shims of all `names`, as one script; a trailing `true` keeps Android from logging a result. */
-export function channelShimsScript(names: readonly string[]): string {
-  return `${names.map((name) => channelShimScript(name)).join('\n')}\ntrue;`;
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseRecord(data: unknown): Record<string, unknown> | null {
+  if (typeof data !== 'string') {
+    return null;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  return isRecord(parsed) ? parsed : null;
 }
 
 /**
@@ -144,16 +88,8 @@ export function decodeChannelEnvelope(
   data: unknown,
   registered: ReadonlySet<string> | ReadonlyMap<string, unknown>,
 ): ChannelEnvelope | null {
-  if (typeof data !== 'string') {
-    return null;
-  }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (!isRecord(parsed)) {
+  const parsed = parseRecord(data);
+  if (parsed === null) {
     return null;
   }
   const { channel, message } = parsed;
@@ -161,6 +97,24 @@ export function decodeChannelEnvelope(
     return null;
   }
   return { channel, message };
+}
+
+/**
+ * The registered channel whose name the shim found taken by the page (its notice in
+ * `data`), or null for anything else.
+ */
+export function decodeNameTakenNotice(
+  data: unknown,
+  registered: ReadonlySet<string> | ReadonlyMap<string, unknown>,
+): string | null {
+  const parsed = parseRecord(data);
+  if (parsed === null) {
+    return null;
+  }
+  const { channel, nameTaken } = parsed;
+  return typeof channel === 'string' && nameTaken === true && registered.has(channel)
+    ? channel
+    : null;
 }
 
 /** The controller-side message for one decoded envelope. */

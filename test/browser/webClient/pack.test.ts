@@ -4,6 +4,7 @@
  * else, small, with every entry point in the package.json pointing at a packed file.
  */
 import { execFileSync } from 'node:child_process';
+import { ANNOUNCED_CONTRACT } from '../../../src/platform/webView/channelShim';
 import { CONTRACT_VERSION } from '../../../web-client/src/contract';
 import { PACKAGE_DIR, PACKAGE_VERSION } from './builtModule';
 
@@ -91,4 +92,5 @@ it('has no dependencies, and every entry point is a packed file', () => {
 
 it('is versioned as the contract it speaks, which the app announces', () => {
   expect(PACKAGE_VERSION).toBe(CONTRACT_VERSION);
+  expect(ANNOUNCED_CONTRACT).toBe(CONTRACT_VERSION);
 });

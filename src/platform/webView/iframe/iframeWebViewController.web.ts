@@ -14,7 +14,12 @@ import type {
   WebViewController,
 } from '../../ports';
 import { isFramePlumbing } from '../framePlumbing';
-import { channelMessage, decodeChannelEnvelope } from '../webViewShared';
+import {
+  channelMessage,
+  channelShimsScript,
+  decodeChannelEnvelope,
+  decodeNameTakenNotice,
+} from '../webViewShared';
 import { FrameEventQueue } from './eventQueue.web';
 import { APP_LOAD, keepWindowRequestsHere, watchNavigations } from './frameNavigationCapture.web';
 import { addressOf, isInsideWindow, settle, type FrameWindow } from './frameWindows.web';
@@ -39,6 +44,9 @@ type ChannelHandler = (message: JavaScriptChannelMessage) => void;
 export class IframeWebViewController implements WebViewController {
   private delegate: NavigationDelegate | null = null;
   private readonly channels = new Map<string, ChannelHandler>();
+  private readonly nameTakenListeners = new Map<string, () => void>();
+  /** Channels whose taken name was reported for the document now shown. */
+  private readonly takenReported = new Set<string>();
   private frame: HTMLIFrameElement | null = null;
   private requestedUrl: string | null = null;
   private lastUrl: string | null = null;
@@ -65,8 +73,11 @@ export class IframeWebViewController implements WebViewController {
     this.delegate = delegate;
   }
 
-  addJavaScriptChannel(name: string, onMessage: ChannelHandler): void {
+  addJavaScriptChannel(name: string, onMessage: ChannelHandler, onNameTaken?: () => void): void {
     this.channels.set(name, onMessage);
+    if (onNameTaken !== undefined) {
+      this.nameTakenListeners.set(name, onNameTaken);
+    }
   }
 
   loadRequest(url: string): void {
@@ -185,6 +196,7 @@ export class IframeWebViewController implements WebViewController {
     const url = frameWindow.location.href;
     this.lastUrl = url;
     this.documentStarted = true;
+    this.takenReported.clear();
     this.emit((delegate) => {
       delegate.onPageStarted(url);
       delegate.onProgress(PROGRESS_STARTED);
@@ -212,6 +224,13 @@ export class IframeWebViewController implements WebViewController {
     this.lastUrl = url;
     const started = this.documentStarted;
     this.documentStarted = false;
+    if (!started) {
+      this.takenReported.clear();
+    }
+    if (this.channels.size > 0) {
+      // As on the device: the channel objects again, before the screen's scripts run.
+      this.runJavaScript(channelShimsScript([...this.channels.keys()]));
+    }
     this.emit((delegate) => {
       if (!started) {
         // A document the hook never ran in (another origin, a file the browser shows itself).
@@ -235,11 +254,22 @@ export class IframeWebViewController implements WebViewController {
     }
     const envelope = decodeChannelEnvelope(event.data, this.channels);
     if (envelope === null) {
+      this.nameTaken(decodeNameTakenNotice(event.data, this.channels));
       return;
     }
     const message = channelMessage(envelope, addressOf(source) ?? event.origin, isTopFrame);
     const handler = this.channels.get(envelope.channel);
     this.events.enqueue(() => handler?.(message));
+  }
+
+  /** One report a document: the shim runs at its start and again when it has loaded. */
+  private nameTaken(channel: string | null): void {
+    if (channel === null || this.takenReported.has(channel)) {
+      return;
+    }
+    this.takenReported.add(channel);
+    const listener = this.nameTakenListeners.get(channel);
+    this.events.enqueue(() => listener?.());
   }
 
   /* Inside the frame. */
