@@ -78,6 +78,22 @@ describe('parseBridgeMessage', () => {
       `{"action":"appInfo","id":"${'x'.repeat(64)}"}`,
       { action: 'appInfo', id: 'x'.repeat(64) },
     ],
+    // Before ids, the member was not read: any other value asks for no answer, as then.
+    [
+      'an id that is a number',
+      '{"action":"print","id":7}',
+      { action: 'print', id: null, url: null, html: null },
+    ],
+    [
+      'an empty id',
+      '{"action":"setLocale","id":""}',
+      { action: 'setLocale', id: null, locale: null },
+    ],
+    [
+      'an id too long',
+      `{"action":"appInfo","id":"${'x'.repeat(65)}"}`,
+      { action: 'appInfo', id: null },
+    ],
   ])('%s', (_case, text, expected) => {
     expect(parseBridgeMessage(text)).toEqual(expected);
   });
@@ -109,13 +125,6 @@ describe('parseBridgeMessage', () => {
       'a file name that is a number beside an address',
       '{"action":"download","url":"https://shop.example/a","filename":1}',
       /^member "filename" is not a string$/,
-    ],
-    ['an id that is a number', '{"action":"print","id":7}', /^member "id" is not a string$/],
-    ['an empty id', '{"action":"print","id":""}', /^member "id" must be 1 to 64 characters$/],
-    [
-      'an id too long',
-      `{"action":"print","id":"${'x'.repeat(65)}"}`,
-      /^member "id" must be 1 to 64 characters$/,
     ],
   ])('rejects %s', (_case, text, message) => {
     expect(() => parseBridgeMessage(text)).toThrow(message);

@@ -50,13 +50,14 @@ function nonEmpty(value: string | null): string | null {
   return value === null || value === '' ? null : value;
 }
 
-/** The id a page gave for its answer: 1 to MAX_ID_LENGTH characters. */
+/**
+ * The id a page gave for its answer: a text of 1 to MAX_ID_LENGTH characters. Anything
+ * else under that name asks for no answer and leaves the message as it was before ids
+ * existed, when the member was not read at all.
+ */
 function readId(object: JsonObject): string | null {
-  const id = readString(object, 'id');
-  if (id !== null && (id === '' || id.length > MAX_ID_LENGTH)) {
-    throw new Error(`member "id" must be 1 to ${MAX_ID_LENGTH} characters`);
-  }
-  return id;
+  const id = Object.prototype.hasOwnProperty.call(object, 'id') ? object.id : undefined;
+  return typeof id === 'string' && id !== '' && id.length <= MAX_ID_LENGTH ? id : null;
 }
 
 /**
