@@ -16,7 +16,7 @@ const transformedPackages = [
 module.exports = {
   preset: '@react-native/jest-preset',
   cacheDirectory: '<rootDir>/.cache/jest',
-  roots: ['<rootDir>/src', '<rootDir>/test'],
+  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/scripts/device-smoke'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: [
     '/node_modules/',

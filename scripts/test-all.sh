@@ -14,6 +14,9 @@ npm run typecheck
 step "Lint, layering and format"
 npm run lint
 
+step "The shop's CI workflow (action-validator)"
+npm run check:workflow
+
 step "Unit and view tests (Jest)"
 npm run test:unit -- --ci
 

@@ -1,6 +1,8 @@
 /** The command line of `npm run check-site`. */
 import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
+import { normalisedFingerprint } from '../scripts/assetlinks/statement.ts';
+import { DEFAULT_PER_TEMPLATE } from './crawlQueue';
 
 export const USAGE = `Usage: npm run check-site -- <start address> [options]
        npm run check-site -- --demo [options]
@@ -14,16 +16,20 @@ Options:
   --out DIR              write report.json, index.html and the screenshots into DIR
                          (default .cache/site-check/<time>)
   --timeout MS           deadline of each step of a page: load, facts, screenshot (default 20000)
-  --concurrency N        check N pages at a time (default 1)
+  --concurrency N        check N pages at a time (default 1); the pages chosen are the same
+  --per-template N       pages checked of one template, paths that differ only in an id or a
+                         slug such as /product/1 ... /product/6000 (default 3)
   --fail-on WHAT         exit 3 on "warnings", "failures" or "any" of both
   --fail-on-warnings     the same as --fail-on any
   --send-token           really send the token POST and report the answer (default: capture it)
   --shop-origin ORIGIN   an origin of the shop's own pages (repeatable; default: the app's list
                          when the start address is the app's, else the start address's origin)
-  --sha256 FINGERPRINT   the signing certificate's SHA-256 that assetlinks.json must name
-  --exclude PATTERN      never visit addresses containing PATTERN (repeatable; logout paths are
-                         excluded by default)
-  --include PATTERN      visit only addresses containing PATTERN (repeatable)
+  --sha256 FINGERPRINT   the signing certificate's SHA-256 that each origin's assetlinks.json
+                         must name (with or without colons, any case)
+  --exclude PATTERN      never visit addresses containing PATTERN (repeatable)
+  --include PATTERN      visit only addresses containing PATTERN (repeatable); addresses that
+                         look like a state change (logout, add to cart, checkout or pay,
+                         delete, unsubscribe) are visited only when a PATTERN names them
   --ignore-query KEY     a query parameter that makes no new page (repeatable)
   --ignore-robots        visit what robots.txt disallows too
   --urls FILE            more addresses to check, one a line (besides sitemap.xml)
@@ -57,6 +63,7 @@ export interface CheckOptions {
   failOn: FailOn;
   timeoutMs: number;
   concurrency: number;
+  perTemplate: number;
   shopOrigins: string[];
   sha256: string | null;
   exclude: string[];
@@ -170,9 +177,12 @@ export function parseCommandLine(argv: readonly string[]): ParsedCommand {
   if (browser !== null && !existsSync(browser)) {
     throw new UsageError(`--browser expects the path of a browser, and ${browser} does not exist`);
   }
-  const sha256 = values.sha256 ?? null;
-  if (sha256 !== null && !/^([0-9A-Fa-f]{2}:){31}[0-9A-Fa-f]{2}$/.test(sha256)) {
-    throw new UsageError(`--sha256 expects 32 hex pairs joined by ":", not "${sha256}"`);
+  const givenSha256 = values.sha256 ?? null;
+  const sha256 = givenSha256 === null ? null : normalisedFingerprint(givenSha256);
+  if (givenSha256 !== null && sha256 === null) {
+    throw new UsageError(
+      `--sha256 expects a SHA-256 fingerprint (32 bytes in hex, with or without colons), not "${givenSha256}"`,
+    );
   }
   const first = positionals[0];
   return {
@@ -187,10 +197,11 @@ export function parseCommandLine(argv: readonly string[]): ParsedCommand {
       failOn: parseFailOn(values),
       timeoutMs: wholeNumber('timeout', values.timeout, DEFAULT_TIMEOUT_MS),
       concurrency: wholeNumber('concurrency', values.concurrency, 1),
+      perTemplate: wholeNumber('per-template', values['per-template'], DEFAULT_PER_TEMPLATE),
       shopOrigins: (values['shop-origin'] ?? []).map(
         (text) => webAddress(text, '--shop-origin').origin,
       ),
-      sha256: sha256?.toUpperCase() ?? null,
+      sha256,
       exclude: values.exclude ?? [],
       include: values.include ?? [],
       ignoreQuery: values['ignore-query'] ?? [],
@@ -220,6 +231,7 @@ function parseWithNode(argv: readonly string[]) {
       out: text,
       timeout: text,
       concurrency: text,
+      'per-template': text,
       'fail-on': text,
       'fail-on-warnings': flag,
       'send-token': flag,

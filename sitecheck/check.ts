@@ -8,12 +8,13 @@ import type { CheckOptions } from './args';
 import { findBrowser, launchBrowser } from './browser';
 import { crawl } from './crawl';
 import { CrawlQueue } from './crawlQueue';
-import { findingsOf, newSince } from './findings';
+import { findingsOf, kindsByReach, newSince } from './findings';
 import { writeOutputs } from './outputs';
 import { newPhoneContext, PHONE_VIEWPORT, webViewUserAgent } from './phone';
 import {
   REPORT_VERSION,
   type FailureKind,
+  type Finding,
   type PageReport,
   type SiteReport,
   type WarningKind,
@@ -53,6 +54,15 @@ function count<K extends string>(kinds: readonly K[]): Partial<Record<K, number>
   const counts: Partial<Record<K, number>> = {};
   for (const kind of kinds) counts[kind] = (counts[kind] ?? 0) + 1;
   return counts;
+}
+
+/** Findings by kind, the kinds that touch the most pages first. */
+function countByReach(
+  findings: readonly Finding[],
+  pageCount: number,
+): Partial<Record<WarningKind, number>> {
+  const counts = count<WarningKind>(findings.map((finding) => finding.kind));
+  return Object.fromEntries(kindsByReach(findings, pageCount).map((kind) => [kind, counts[kind]]));
 }
 
 async function addCookies(
@@ -108,13 +118,19 @@ export async function runCheck(
       ignoreHttpsErrors: options.ignoreHttpsErrors,
       timeoutMs: Math.min(options.timeoutMs, 10_000),
     };
+    const crawled = [...new Set([...shopOrigins, startOrigin])];
+    // Android verifies the app's links host by host; read before the crawl, a stopped run keeps it.
+    const assetLinks = Promise.all(
+      crawled.map((origin) => assetLinksCheck(origin, options.sha256, request)),
+    ).then((lists) => lists.flat());
     const robots = await robotsOf(startOrigin, request);
     const queue = new CrawlQueue({
-      shopOrigins: [...new Set([...shopOrigins, startOrigin])],
+      shopOrigins: crawled,
       exclude: options.exclude,
       include: options.include,
       ignoreQuery: options.ignoreQuery,
       robots: options.ignoreRobots ? null : robots,
+      perTemplate: options.perTemplate,
     });
     await seedQueue(queue, options, request, robots);
     const context = await newPhoneContext(browser, {
@@ -131,6 +147,7 @@ export async function runCheck(
         sendToken: options.sendToken,
         timeoutMs: options.timeoutMs,
         concurrency: options.concurrency,
+        include: options.include,
         ignoreHttpsErrors: options.ignoreHttpsErrors,
         shopHeaders: options.headers,
         queue,
@@ -143,10 +160,7 @@ export async function runCheck(
       // Pages still open after a stop or a frozen page go with their context.
       await context.close().catch(() => undefined);
     }
-    const siteWarnings = [
-      ...startOriginWarnings(pages[0], shopOrigins),
-      ...(signal.aborted ? [] : await assetLinksCheck(startOrigin, options.sha256, request)),
-    ];
+    const siteWarnings = [...startOriginWarnings(pages[0], shopOrigins), ...(await assetLinks)];
     let findings = findingsOf(pages, siteWarnings);
     let failed = pages.filter((page) => page.failure !== null);
     if (options.baseline !== null) {
@@ -170,14 +184,22 @@ export async function runCheck(
         failures: failed.length,
         failuresByKind: count(failed.map((page) => page.failure?.kind as FailureKind)),
         warnings: findings.length,
-        byKind: count<WarningKind>(findings.map((finding) => finding.kind)),
+        byKind: countByReach(findings, pages.length),
         durationMs: Date.now() - started,
         interrupted: signal.aborted,
         baseline: options.baseline,
+        failedPages: failed.map((page) => page.url),
       },
+      notes:
+        options.sha256 === null
+          ? [
+              "assetlinks.json: the signing certificate's fingerprint was not checked (give it with --sha256)",
+            ]
+          : [],
       siteWarnings,
       findings,
       notChecked: queue.notChecked(),
+      notCheckedLeftOut: queue.notCheckedLeftOut(),
       pages,
     };
     await writeOutputs(report, options);

@@ -33,6 +33,8 @@ const out = (line: string) => {
 const err = (line: string) => {
   if (!closed.stderr) process.stderr.write(`${printable(line)}\n`);
 };
+/** The usage is the checker's own text of several lines: printed as lines, not escaped into one. */
+const usage = (print: (line: string) => void) => USAGE.split('\n').forEach((line) => print(line));
 
 /** npm runs scripts in the project's folder; a relative path means the caller's folder. */
 function callerPath(given: string): string {
@@ -75,7 +77,7 @@ async function main(): Promise<number> {
   try {
     command = parseCommandLine(process.argv.slice(2));
     if (command.kind === 'help') {
-      out(USAGE);
+      usage(out);
       return 0;
     }
     dir = outDirOf(command.options);
@@ -83,7 +85,7 @@ async function main(): Promise<number> {
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
     err(`check-site: ${error.message}`);
-    err(USAGE);
+    usage(err);
     return EXIT_USAGE;
   }
   const { options } = command;

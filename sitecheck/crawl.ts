@@ -25,6 +25,8 @@ export interface CrawlOptions {
   sendToken: boolean;
   timeoutMs: number;
   concurrency: number;
+  /** --include: the patterns that may let an address that looks like a state change through. */
+  include: readonly string[];
   ignoreHttpsErrors: boolean;
   shopHeaders: Readonly<Record<string, string>>;
   queue: CrawlQueue;
@@ -118,11 +120,27 @@ async function prepare(context: BrowserContext, options: CrawlOptions): Promise<
   };
 }
 
+/** Links and forms kept in a page's report; the rest are counted (`linksLeftOut`). */
+export const LINKS_KEPT = 500;
+
+function capLinks(report: PageReport): void {
+  if (report.links.length <= LINKS_KEPT) return;
+  report.linksLeftOut = report.links.length - LINKS_KEPT;
+  report.links = report.links.slice(0, LINKS_KEPT);
+}
+
+/**
+ * Pages are checked `concurrency` at a time, but taken in as if one at a time: a page's
+ * links join the queue only once every page before it has, so the pages chosen and their
+ * order (breadth first from the start address, links in document order) do not depend on
+ * which page finishes first.
+ */
 export async function crawl(context: BrowserContext, options: CrawlOptions): Promise<PageReport[]> {
   const env = await prepare(context, options);
   const { queue } = options;
   const results: (PageReport | undefined)[] = [];
   let started = 0;
+  let taken = 0;
   let inFlight = 0;
   let wake: () => void = () => undefined;
   let changed = new Promise<void>((resolve) => (wake = resolve));
@@ -136,9 +154,19 @@ export async function crawl(context: BrowserContext, options: CrawlOptions): Pro
     options.signal.addEventListener('abort', () => resolve(), { once: true });
   });
 
+  function takeIn(): void {
+    for (let report = results[taken]; report !== undefined; report = results[taken]) {
+      taken += 1;
+      options.onPage(report);
+      queue.visited(report.finalUrl);
+      for (const next of nextPages(report)) queue.offer(next);
+      capLinks(report);
+    }
+  }
+
   async function worker(): Promise<void> {
     while (!options.signal.aborted && started < options.pages) {
-      const url = queue.next();
+      const url = queue.next(inFlight === 0);
       if (url === undefined) {
         if (inFlight === 0) return;
         await Promise.race([changed, stopped]);
@@ -152,9 +180,7 @@ export async function crawl(context: BrowserContext, options: CrawlOptions): Pro
       inFlight -= 1;
       if (options.signal.aborted) return;
       results[index] = report;
-      options.onPage(report);
-      queue.visited(report.finalUrl);
-      for (const next of nextPages(report)) queue.offer(next);
+      takeIn();
       notify();
     }
   }
@@ -162,5 +188,7 @@ export async function crawl(context: BrowserContext, options: CrawlOptions): Pro
   const workers = Array.from({ length: options.concurrency }, () => worker());
   await Promise.race([Promise.all(workers), stopped]);
   notify();
+  // A stopped run keeps every page checked, also those waiting for one still being checked.
+  for (const report of results.slice(taken)) if (report !== undefined) capLinks(report);
   return results.filter((report): report is PageReport => report !== undefined);
 }

@@ -11,6 +11,8 @@ export interface CappedResponse {
   status: number;
   headers: IncomingHttpHeaders;
   text: string;
+  /** The body as it came (a gzipped sitemap is not text). */
+  body: Buffer;
   /** True when the body was longer than the cap and was cut. */
   truncated: boolean;
 }
@@ -38,13 +40,16 @@ export function fetchCapped(url: string, options: CappedRequest): Promise<Capped
         const chunks: Buffer[] = [];
         let size = 0;
         let truncated = false;
-        const finish = () =>
+        const finish = () => {
+          const body = Buffer.concat(chunks);
           resolve({
             status: response.statusCode ?? 0,
             headers: response.headers,
-            text: Buffer.concat(chunks).toString('utf8'),
+            text: body.toString('utf8'),
+            body,
             truncated,
           });
+        };
         response.on('data', (chunk: Buffer) => {
           if (truncated) return;
           const room = options.maxBytes - size;

@@ -23,6 +23,8 @@ export const WARNING_FIXES: Readonly<Record<WarningKind, string>> = {
   'language-from-other-site':
     "keep the user on the shop's pages, or accept that another site's language applies to the app",
   'popup-at-load': "open other windows only from a user's tap, after the page has loaded",
+  'keeps-moving':
+    'refresh only what changes (fetch it), not the whole page; no refresh meta or reload timer on it',
   assetlinks:
     "serve /.well-known/assetlinks.json directly as application/json with the app's statement (docs/app-links.md)",
   'start-origin-not-listed':
@@ -35,7 +37,6 @@ export const FAILURE_FIXES: Readonly<Record<FailureKind, string>> = {
   unreachable: 'check the server and the address',
   'http-error': 'fix the page or the link to it',
   'redirect-loop': 'break the redirect loop',
-  'not-a-page': "link files as downloads; the app's web view cannot show them as pages",
   'load-error': "check the server's answer for this address",
   'check-failed': 'run the check again; report it when it stays',
 };

@@ -3,18 +3,28 @@
  * with their fix and pages), then one card a page; links every page shares are listed
  * once, long tables are folded, screenshots are files beside it that open full size.
  */
+import { kindsByReach } from './findings';
 import { FAILURE_FIXES, WARNING_FIXES } from './fixes';
+import { printable } from './printable';
 import type { LinkEntry, PageReport, SiteReport } from './report';
 
 /** Link tables longer than this are folded. */
 const FOLD_ROWS = 15;
+/** Rows of one table or list a card shows at most; it says how many more there are. */
+const CARD_ROWS = 100;
 
 function plural(count: number, noun: string): string {
   return `${count} ${noun}${count === 1 ? '' : 's'}`;
 }
 
+/** Page text as HTML: control characters shown escaped (`\x1b`), as on the terminal. */
 function escape(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+  return printable(text).replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+}
+
+function capped<T>(items: readonly T[]): { shown: readonly T[]; more: string } {
+  const more = items.length - CARD_ROWS;
+  return { shown: items.slice(0, CARD_ROWS), more: more > 0 ? `and ${more} more` : '' };
 }
 
 /** The run's time in the reader's terms: local time with its zone. */
@@ -36,31 +46,41 @@ function linkKey(link: LinkEntry): string {
   return `${link.element} ${link.method ?? ''} ${link.url}`;
 }
 
-/** Links on every page that has links, in a crawl of three or more: menus and footer. */
+/**
+ * Links on most pages that have links (more than half of them), in a crawl of three or
+ * more: the menus and footer, even when a page or two has another layout.
+ */
 export function siteWideLinks(pages: readonly PageReport[]): Set<string> {
   const checked = pages.filter((page) => page.links.length > 0);
   if (checked.length < 3) return new Set();
-  const [first, ...rest] = checked.map((page) => new Set(page.links.map(linkKey)));
-  return new Set([...(first ?? [])].filter((key) => rest.every((set) => set.has(key))));
+  const counts = new Map<string, number>();
+  for (const page of checked) {
+    for (const key of new Set(page.links.map(linkKey))) counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return new Set([...counts].filter(([, count]) => count * 2 > checked.length).map(([key]) => key));
 }
 
-function linkTable(links: readonly LinkEntry[], title: string): string {
+function linkTable(links: readonly LinkEntry[], title: string, leftOut = 0): string {
   if (links.length === 0) return '';
-  const rows = links
+  const { shown } = capped(links);
+  const hidden = links.length - shown.length + leftOut;
+  const rows = shown
     .map(
       (link) =>
         `<tr><td>${link.element}${link.method === null ? '' : ` ${link.method}`}</td><td>${escape(link.url)}</td><td>${escape(link.text)}</td><td>${escape(link.outcome.detail)}</td></tr>`,
     )
     .join('');
-  const table = `<table><tr><th>element</th><th>address</th><th>text</th><th>in the app</th></tr>${rows}</table>`;
-  return links.length > FOLD_ROWS
-    ? `<details><summary>${escape(title)} (${links.length})</summary>${table}</details>`
+  const tail = hidden === 0 ? '' : `<tr><td colspan="4" class="muted">and ${hidden} more</td></tr>`;
+  const table = `<table><tr><th>element</th><th>address</th><th>text</th><th>in the app</th></tr>${rows}${tail}</table>`;
+  return links.length + leftOut > FOLD_ROWS
+    ? `<details><summary>${escape(title)} (${links.length + leftOut})</summary>${table}</details>`
     : `<p>${escape(title)}</p>${table}`;
 }
 
 function list(title: string, items: readonly string[]): string {
   if (items.length === 0) return '';
-  return `<p>${escape(title)}:</p><ul>${items.map((item) => `<li>${escape(item)}</li>`).join('')}</ul>`;
+  const { shown, more } = capped(items);
+  return `<p>${escape(title)}:</p><ul>${shown.map((item) => `<li>${escape(item)}</li>`).join('')}${more === '' ? '' : `<li class="muted">${more}</li>`}</ul>`;
 }
 
 function facts(page: PageReport): string {
@@ -88,9 +108,11 @@ function pageCard(page: PageReport, shared: ReadonlySet<string>): string {
   const left =
     page.leftApp === null
       ? ''
-      : `<p class="warn">The app does not show this page: ${escape(page.leftApp.url)} ${escape(page.leftApp.outcome.detail)}</p>`;
-  const warnings = page.warnings
-    .map(
+      : page.status === null
+        ? `<p class="warn">The app does not show this page: ${escape(page.leftApp.url)} ${escape(page.leftApp.outcome.detail)}</p>`
+        : `<p class="warn">The page sends the user on as it loads: ${escape(page.leftApp.url)} ${escape(page.leftApp.outcome.detail)}</p>`;
+  const warnings = capped(page.warnings)
+    .shown.map(
       (warning) =>
         `<li class="warn"><b>${escape(warning.kind)}</b>: ${escape(warning.message)}</li>`,
     )
@@ -116,52 +138,66 @@ ${list(
   page.bridgeMessages.map((message) => `${message.action ?? '-'}: ${message.detail}`),
 )}
 ${list('Console errors', page.consoleErrors)}
-${linkTable(own, shared.size === 0 ? 'Links and forms' : 'Links and forms of this page')}
+${linkTable(own, shared.size === 0 ? 'Links and forms' : 'Links and forms of this page', page.linksLeftOut)}
 </div></section>`;
 }
 
 function summary(report: SiteReport): string {
-  const failed = report.pages.filter((page) => page.failure !== null);
+  const counted = new Set(report.summary.failedPages ?? report.pages.map((page) => page.url));
+  const failed = report.pages.filter((page) => page.failure !== null && counted.has(page.url));
   const failures = failed
     .map(
       (page) =>
         `<li><a href="#page-${escape(page.url)}">${escape(page.url)}</a>: <b>${escape(page.failure?.kind ?? '')}</b> ${escape(page.failure?.description ?? '')}</li>`,
     )
     .join('');
-  const kinds = [...new Set(report.findings.map((finding) => finding.kind))];
-  const byKind = kinds
+  const byKind = kindsByReach(report.findings, report.pages.length)
     .map((kind) => {
-      const items = report.findings
-        .filter((finding) => finding.kind === kind)
-        .map(
-          (finding) =>
-            `<li>${escape(finding.message)}${finding.pages.length === 0 ? '' : ` <span class="muted">(${finding.pages.map(escape).join(', ')})</span>`}</li>`,
-        )
+      const found = report.findings.filter((finding) => finding.kind === kind);
+      const items = capped(found)
+        .shown.map((finding) => {
+          const pages = capped(finding.pages);
+          const where =
+            finding.pages.length === 0
+              ? ''
+              : ` <span class="muted">(${pages.shown.map(escape).join(', ')}${pages.more === '' ? '' : `, ${pages.more}`})</span>`;
+          return `<li>${escape(finding.message)}${where}</li>`;
+        })
         .join('');
-      return `<h3>${escape(kind)} (${report.findings.filter((finding) => finding.kind === kind).length})</h3><p><b>Fix:</b> ${escape(WARNING_FIXES[kind])}</p><ul>${items}</ul>`;
+      const more = capped(found).more;
+      return `<h3>${escape(kind)} (${found.length})</h3><p><b>Fix:</b> ${escape(WARNING_FIXES[kind])}</p><ul>${items}${more === '' ? '' : `<li class="muted">${more}</li>`}</ul>`;
     })
     .join('');
   const failureFixes = [...new Set(failed.map((page) => page.failure?.kind))]
     .filter((kind) => kind !== undefined)
     .map((kind) => `<li><b>${escape(kind)}</b>: ${escape(FAILURE_FIXES[kind])}</li>`)
     .join('');
+  const notes = (report.notes ?? []).map((note) => `<li>${escape(note)}</li>`).join('');
   return `<h2>Summary</h2>
 <p>${plural(report.summary.pages, 'page')} checked, ${plural(report.summary.failures, 'failure')}, ${plural(report.summary.warnings, 'warning')}${report.summary.interrupted ? ' (stopped before the end)' : ''}${report.summary.baseline === null ? '' : `, new since ${escape(report.summary.baseline)}`}.</p>
+${notes === '' ? '' : `<ul class="muted">${notes}</ul>`}
 ${failures === '' ? '' : `<h3>Failures</h3><ul>${failures}</ul><ul>${failureFixes}</ul>`}
 ${byKind}`;
 }
 
 export function htmlReport(report: SiteReport): string {
   const shared = siteWideLinks(report.pages);
-  const sharedLinks = report.pages[0]?.links.filter((link) => shared.has(linkKey(link))) ?? [];
+  // In the order of the first page that has each: the start page may lack the layout.
+  const sharedLinks = new Map<string, LinkEntry>();
+  for (const link of report.pages.flatMap((page) => page.links)) {
+    const key = linkKey(link);
+    if (shared.has(key) && !sharedLinks.has(key)) sharedLinks.set(key, link);
+  }
   const notChecked = report.notChecked.map((item) => `${item.url}: ${item.reason}`);
+  const leftOut = report.notCheckedLeftOut ?? 0;
+  const notCheckedCount = notChecked.length + leftOut;
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <title>Site check of ${escape(report.startUrl)}</title><style>${STYLE}</style></head><body>
 <h1>Site check of ${escape(report.startUrl)}</h1>
 <p class="muted">${escape(localTime(report.generatedAt))}. Screenshots show each page as the app's web view shows it (${report.phone.width}×${report.phone.height}); select one to open it full size.</p>
 ${summary(report)}
-${sharedLinks.length === 0 ? '' : `<h2>Links on every page</h2>${linkTable(sharedLinks, "The site's menus and footer")}`}
-${notChecked.length === 0 ? '' : `<details><summary>Found but not checked (${notChecked.length})</summary><ul>${notChecked.map((item) => `<li>${escape(item)}</li>`).join('')}</ul></details>`}
+${sharedLinks.size === 0 ? '' : `<h2>Links on most pages</h2>${linkTable([...sharedLinks.values()], "The site's menus and footer")}`}
+${notCheckedCount === 0 ? '' : `<details><summary>Found but not checked (${notCheckedCount})</summary><ul>${notChecked.map((item) => `<li>${escape(item)}</li>`).join('')}${leftOut === 0 ? '' : `<li class="muted">and ${leftOut} more, not listed</li>`}</ul></details>`}
 <h2>Pages</h2>
 ${report.pages.map((page) => pageCard(page, shared)).join('\n')}
 </body></html>

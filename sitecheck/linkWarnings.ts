@@ -1,5 +1,5 @@
 /** Links whose fate in the app the site's team most likely did not mean. */
-import { isMarkersOwnHost } from './outcome';
+import { isMarkersOwnHost, schemeOf } from './outcome';
 import type { LinkEntry, PageWarning } from './report';
 
 /**
@@ -22,6 +22,11 @@ function looksLikeWebScheme(scheme: string): boolean {
   return withinOneEdit(scheme, 'http') || withinOneEdit(scheme, 'https');
 }
 
+/** A data: address can be a whole file: the message names its start. */
+function short(url: string): string {
+  return url.length > 80 ? `${url.slice(0, 77)}...` : url;
+}
+
 function unexpectedExit(link: LinkEntry): string | null {
   const { outcome, url } = link;
   if (
@@ -31,11 +36,17 @@ function unexpectedExit(link: LinkEntry): string | null {
   ) {
     return `${url} opens another app: its host merely contains "${outcome.marker}"`;
   }
+  const scheme = schemeOf(url);
+  // Whatever the app does with them (hand them to the phone, or refuse local content),
+  // these lead nowhere for the user.
+  if (DEAD_END_SCHEMES.includes(scheme) && outcome.kind !== 'stays') {
+    const what =
+      outcome.kind === 'hand-off'
+        ? `is handed to the phone, where no app opens "${scheme}:" addresses`
+        : `is a "${scheme}:" address, and the app opens no local content`;
+    return `${short(url)} ${what}: nothing happens`;
+  }
   if (outcome.kind === 'hand-off') {
-    const scheme = /^([a-z][a-z\d+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
-    if (DEAD_END_SCHEMES.includes(scheme)) {
-      return `${url} is handed to the phone, where no app opens "${scheme}:" addresses: nothing happens`;
-    }
     if (looksLikeWebScheme(scheme)) {
       return `${url} is not a web address ("${scheme}:"), so it leaves the app and nothing opens it`;
     }
@@ -44,10 +55,15 @@ function unexpectedExit(link: LinkEntry): string | null {
 }
 
 export function leavingLinkWarnings(links: readonly LinkEntry[]): PageWarning[] {
-  return links
-    .map(unexpectedExit)
-    .filter((message): message is string => message !== null)
-    .map((message) => ({ kind: 'link-leaves-app', message }));
+  const warnings = new Map<string, PageWarning>();
+  for (const link of links) {
+    const message = unexpectedExit(link);
+    // A link in the menu is one cause on every page that has the menu.
+    if (message !== null && !warnings.has(link.url)) {
+      warnings.set(link.url, { kind: 'link-leaves-app', message, cause: link.url });
+    }
+  }
+  return [...warnings.values()];
 }
 
 /** Map addresses that no host marker names: Google's site then opens inside the shop app. */

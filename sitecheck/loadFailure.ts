@@ -24,12 +24,20 @@ function firstLine(error: unknown): string {
   return text.split('\n')[0] ?? '';
 }
 
+/** The requests that held the page back, for the description of a timeout. */
+function waitingFor(pending: readonly string[]): string {
+  const [first] = pending;
+  if (first === undefined) return '';
+  const more = pending.length - 1;
+  return `: still waiting for ${first.slice(0, 200)}${more === 0 ? '' : ` and ${more} more`}`;
+}
+
 /** A page that did not finish loading by the deadline: what the app does there. */
-export function neverFinished(ms: number): LoadFailure {
+export function neverFinished(ms: number, pending: readonly string[] = []): LoadFailure {
   return {
     kind: 'timeout',
     error: null,
-    description: `the page did not finish loading within ${ms} ms`,
+    description: `the page did not finish loading within ${ms} ms${waitingFor(pending)}`,
     offline: false,
     reason:
       'the app shows what has arrived, but without a finished page it never runs its page script or hands over the push token there',
@@ -67,13 +75,18 @@ export function checkFailed(error: unknown): LoadFailure {
   };
 }
 
-export function loadFailureFor(error: unknown, timeoutMs: number): LoadFailure {
+/** `pending`: the requests not answered when loading stopped, in the order asked. */
+export function loadFailureFor(
+  error: unknown,
+  timeoutMs: number,
+  pending: readonly string[] = [],
+): LoadFailure {
   if (error instanceof DeadlineError) {
-    return neverFinished(timeoutMs);
+    return neverFinished(timeoutMs, pending);
   }
   const text = firstLine(error);
   if (/Timeout \d+ms exceeded/i.test(text)) {
-    return neverFinished(timeoutMs);
+    return neverFinished(timeoutMs, pending);
   }
   const code = /net::ERR_[A-Z_]+/.exec(text)?.[0] ?? 'net::ERR_FAILED';
   if (code === 'net::ERR_TOO_MANY_REDIRECTS') {

@@ -9,6 +9,7 @@
 import type { APIResponse, BrowserContext, Page, Request, Route } from 'playwright-core';
 import { redirectLoop } from './loadFailure';
 import { outcomeOf } from './outcome';
+import { stateChangeRefusal } from './stateChange';
 import type { LoadFailure, NavigationEntry } from './report';
 import { carriesTestToken, isTokenEndpointPost, TokenPostCatcher } from './tokenCapture';
 
@@ -37,6 +38,8 @@ export interface GuardOptions {
   sendToken: boolean;
   /** Request headers given for the shop's origins (--header). */
   shopHeaders: Readonly<Record<string, string>>;
+  /** --include, which alone lets an address that looks like a state change be requested. */
+  include: readonly string[];
 }
 
 export interface Guards {
@@ -87,6 +90,14 @@ export async function installGuards(
     guard.started = true;
     const asked = entry(request.url(), first ? 'address' : 'script');
     if (!first) guard.navigations.push(asked);
+    // A page that sends itself to /logout or /checkout/pay at load would change the
+    // session the crawl goes on with: the check does not follow it there.
+    const refused = first ? null : stateChangeRefusal(asked.url, options.include);
+    if (refused !== null) {
+      asked.outcome = { ...asked.outcome, detail: `not followed by the check: ${refused}` };
+      await route.abort('aborted');
+      return;
+    }
     if (leaves(asked)) {
       if (first) guard.leftApp = asked;
       await route.abort('aborted');
@@ -110,6 +121,14 @@ export async function installGuards(
       if (location === undefined) break;
       const next = entry(new URL(location, url).href, 'redirect');
       guard.navigations.push(next);
+      const refused = stateChangeRefusal(next.url, options.include);
+      if (refused !== null) {
+        next.outcome = { ...next.outcome, detail: `not followed by the check: ${refused}` };
+        if (response !== answer) await response.dispose();
+        await answer.dispose();
+        await route.abort('aborted');
+        return;
+      }
       if (leaves(next) || hops > MAX_REDIRECTS) {
         if (leaves(next) && first) guard.leftApp = next;
         else if (first) guard.failure = redirectLoop(MAX_REDIRECTS);
@@ -151,16 +170,8 @@ export async function installGuards(
         },
       };
       guard.navigations.push(download);
-      if (first) {
-        guard.leftApp = download;
-        guard.failure = {
-          kind: 'not-a-page',
-          error: null,
-          description: `not a page: ${type}`,
-          offline: false,
-          reason: download.outcome.detail,
-        };
-      }
+      // The app's download, as a .zip link or a redirect to one is: not a failure.
+      if (first) guard.leftApp = download;
       await route.abort('aborted');
       return;
     }

@@ -15,9 +15,18 @@ function markerOf(url: string): string | null {
   return HOST_MARKERS.find((marker) => host.includes(marker)) ?? null;
 }
 
+/**
+ * The scheme as a browser reads it: leading and trailing spaces and control characters
+ * dropped, tabs and line breaks anywhere removed, any case ("JavaScript:", "java\nscript:").
+ */
+export function schemeOf(url: string): string {
+  // eslint-disable-next-line no-control-regex -- the characters the URL parser drops
+  const cleaned = url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+  return /^([a-z][a-z\d+.-]*):/i.exec(cleaned)?.[1]?.toLowerCase() ?? '';
+}
+
 export function outcomeOf(url: string, shopOrigins: readonly string[]): Outcome {
-  const lower = url.trim().toLowerCase();
-  if (IN_PAGE_SCHEMES.some((scheme) => lower.startsWith(scheme))) {
+  if (IN_PAGE_SCHEMES.includes(`${schemeOf(url)}:`)) {
     return { kind: 'nothing', marker: null, detail: 'runs a script in the page; no navigation' };
   }
   // The web view loads its own empty documents without asking the app.

@@ -266,3 +266,13 @@ export function tokenTraces(): {
     windowFcmToken: typeof windowFcmToken === 'string' ? windowFcmToken : null,
   };
 }
+
+/** The page's refresh meta content (`<meta http-equiv="refresh" content="1">`), or null. */
+export function refreshContent(): string | null {
+  const metas = Array.from(Document.prototype.querySelectorAll.call(document, 'meta[http-equiv]'));
+  const refresh = metas.find(
+    (meta) =>
+      (Element.prototype.getAttribute.call(meta, 'http-equiv') ?? '').toLowerCase() === 'refresh',
+  );
+  return refresh === undefined ? null : Element.prototype.getAttribute.call(refresh, 'content');
+}

@@ -1,6 +1,6 @@
 /** The shape of report.json (documented in docs/site-check.md). */
 
-export const REPORT_VERSION = 2;
+export const REPORT_VERSION = 3;
 
 export type WarningKind =
   | 'base-other-origin'
@@ -17,6 +17,7 @@ export type WarningKind =
   | 'map-link-stays'
   | 'language-from-other-site'
   | 'popup-at-load'
+  | 'keeps-moving'
   | 'assetlinks'
   | 'start-origin-not-listed';
 
@@ -27,7 +28,6 @@ export type FailureKind =
   | 'unreachable'
   | 'http-error'
   | 'redirect-loop'
-  | 'not-a-page'
   | 'load-error'
   | 'check-failed';
 
@@ -35,6 +35,11 @@ export interface PageWarning {
   kind: WarningKind;
   /** One line: what the app's user would see. */
   message: string;
+  /**
+   * What the warning is about when that is not the page itself (a file that fails to load,
+   * a link): the same cause on many pages is one finding.
+   */
+  cause?: string;
 }
 
 /** What the app does with an address the page leads to. */
@@ -126,6 +131,8 @@ export interface PageReport {
   csrf: { present: boolean };
   token: TokenHandOver | null;
   links: LinkEntry[];
+  /** Links and forms of the page not kept in `links` (a page of thousands of links). */
+  linksLeftOut: number;
   frames: FrameEntry[];
   /**
    * Main-frame navigations of the visit after the asked address: redirect hops, script
@@ -152,11 +159,16 @@ export interface NavigationEntry {
   outcome: Outcome;
 }
 
-/** One warning kind on one path: query variants of a path share it. */
+/**
+ * One cause: a warning kind on one page template (its query variants and the pages of
+ * the same template share it), or on one file or link wherever it is found.
+ */
 export interface Finding {
   kind: WarningKind;
-  /** Origin and path, without query or fragment; "" for the site as a whole. */
+  /** Origin and path template (`/product/*`), without query; "" for the site as a whole. */
   path: string;
+  /** The file or link the finding is about, or null when it is about the pages. */
+  cause: string | null;
   message: string;
   pages: string[];
 }
@@ -181,12 +193,18 @@ export interface SiteReport {
     interrupted: boolean;
     /** With --baseline: only what is not in the baseline is counted and listed. */
     baseline: string | null;
+    /** The pages counted in `failures` (with --baseline: those whose failure is new). */
+    failedPages: string[];
   };
+  /** What the check could not tell, for people (the fingerprint when --sha256 is not given). */
+  notes: string[];
   /** Warnings about the site as a whole (assetlinks.json, the shop's origins). */
   siteWarnings: PageWarning[];
   findings: Finding[];
   /** Addresses found but not checked, and why. */
   notChecked: { url: string; reason: string }[];
+  /** Addresses found but not checked that the list leaves out (it is capped). */
+  notCheckedLeftOut: number;
   pages: PageReport[];
 }
 
@@ -203,6 +221,7 @@ export function emptyReport(url: string): PageReport {
     csrf: { present: false },
     token: null,
     links: [],
+    linksLeftOut: 0,
     frames: [],
     navigations: [],
     leftApp: null,

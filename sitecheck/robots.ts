@@ -1,7 +1,9 @@
 /**
- * robots.txt as crawlers read it (RFC 9309): the group for our user agent, else "*";
- * Allow and Disallow paths with "*" and "$"; the longest matching rule wins, Allow on a
- * tie. Also the sitemaps it names.
+ * robots.txt as crawlers read it (RFC 9309): the group for our user agent, else "*",
+ * groups of the same agent merged; Allow and Disallow paths with "*" and "$", compared
+ * percent-encoded; the longest matching rule wins, Allow on a tie. Also the sitemaps it
+ * names. The project's own reader, with its cases in sitecheck/test/robots.test.ts
+ * (docs/site-check.md says why).
  */
 
 export const USER_AGENT_TOKEN = 'peltrix-site-check';
@@ -17,9 +19,22 @@ interface Rule {
   regex: RegExp;
 }
 
+/**
+ * A path or pattern in the one form both are compared in (RFC 9309, 2.2.2): characters
+ * outside ASCII percent-encoded as UTF-8, percent-encoded unreserved characters decoded,
+ * the hex of the others in capitals.
+ */
+export function normalisedPath(text: string): string {
+  const encoded = text.replace(/[^\u0020-\u007e]+/gu, (run) => encodeURIComponent(run));
+  return encoded.replace(/%([0-9a-f]{2})/gi, (_escape, hex: string) => {
+    const character = String.fromCharCode(parseInt(hex, 16));
+    return /[A-Za-z0-9\-._~]/.test(character) ? character : `%${hex.toUpperCase()}`;
+  });
+}
+
 function toRegex(pattern: string): RegExp {
   const anchored = pattern.endsWith('$');
-  const body = (anchored ? pattern.slice(0, -1) : pattern)
+  const body = normalisedPath(anchored ? pattern.slice(0, -1) : pattern)
     .split('*')
     .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
     .join('.*');
@@ -31,7 +46,7 @@ export function parseRobots(text: string, base: string): RobotsRules {
   const sitemaps: string[] = [];
   let agents: string[] = [];
   let inRules = false;
-  for (const rawLine of text.split(/\r?\n/)) {
+  for (const rawLine of text.replace(/^\uFEFF/, '').split(/\r\n|\r|\n/)) {
     const line = rawLine.replace(/#.*/, '').trim();
     const at = line.indexOf(':');
     if (at < 0) continue;
@@ -52,9 +67,11 @@ export function parseRobots(text: string, base: string): RobotsRules {
       inRules = true;
       if (value === '') continue;
       for (const agent of agents) {
-        groups
-          .get(agent)
-          ?.push({ allow: field === 'allow', pattern: value, regex: toRegex(value) });
+        groups.get(agent)?.push({
+          allow: field === 'allow',
+          pattern: normalisedPath(value),
+          regex: toRegex(value),
+        });
       }
     }
   }
@@ -63,7 +80,7 @@ export function parseRobots(text: string, base: string): RobotsRules {
     sitemaps,
     allows(url) {
       const { pathname, search } = new URL(url);
-      const path = `${pathname}${search}`;
+      const path = normalisedPath(`${pathname}${search}`);
       let best: Rule | null = null;
       for (const rule of rules) {
         if (!rule.regex.test(path)) continue;
@@ -74,17 +91,4 @@ export function parseRobots(text: string, base: string): RobotsRules {
       return best === null || best.allow;
     },
   };
-}
-
-/** The page addresses a sitemap (or the sitemaps a sitemap index) lists. */
-export function sitemapLocations(xml: string): { pages: string[]; sitemaps: string[] } {
-  const locs = (container: string) =>
-    [
-      ...xml.matchAll(
-        new RegExp(`<${container}\\b[^>]*>[\\s\\S]*?<loc>\\s*([^<]+?)\\s*</loc>`, 'g'),
-      ),
-    ]
-      .map((match) => (match[1] ?? '').replace(/&amp;/g, '&'))
-      .filter((loc) => loc !== '');
-  return { pages: locs('url'), sitemaps: locs('sitemap') };
 }

@@ -7,7 +7,8 @@ import { readFile } from 'node:fs/promises';
 import { ASSET_LINKS_PATH, assetLinksWarnings } from './assetLinks';
 import { fetchCapped, type CappedRequest } from './fetchCapped';
 import type { PageReport, PageWarning } from './report';
-import { parseRobots, sitemapLocations, type RobotsRules } from './robots';
+import { parseRobots, type RobotsRules } from './robots';
+import { sitemapLocations, sitemapText } from './sitemap';
 
 const FILE_CAP_BYTES = 5 * 1024 * 1024;
 /** Sitemap addresses taken at most, and nested sitemaps read at most. */
@@ -16,13 +17,17 @@ const SITEMAP_FILES = 5;
 
 export type SiteRequest = Omit<CappedRequest, 'maxBytes'>;
 
-async function fetchText(url: string, request: SiteRequest): Promise<string | null> {
+async function fetchBody(url: string, request: SiteRequest): Promise<Buffer | null> {
   try {
     const answer = await fetchCapped(url, { ...request, maxBytes: FILE_CAP_BYTES });
-    return answer.status === 200 ? answer.text : null;
+    return answer.status === 200 ? answer.body : null;
   } catch {
     return null;
   }
+}
+
+async function fetchText(url: string, request: SiteRequest): Promise<string | null> {
+  return (await fetchBody(url, request))?.toString('utf8') ?? null;
 }
 
 export async function robotsOf(origin: string, request: SiteRequest): Promise<RobotsRules> {
@@ -38,8 +43,14 @@ export async function sitemapPages(
   const files = [...new Set([`${origin}/sitemap.xml`, ...robots.sitemaps])];
   const pages: string[] = [];
   for (let read = 0; read < SITEMAP_FILES && files.length > 0; read += 1) {
-    const xml = await fetchText(files.shift() as string, request);
-    if (xml === null) continue;
+    const body = await fetchBody(files.shift() as string, request);
+    if (body === null) continue;
+    let xml: string;
+    try {
+      xml = sitemapText(body, FILE_CAP_BYTES);
+    } catch {
+      continue; // not gzip after all, or larger than the cap once unpacked
+    }
     const found = sitemapLocations(xml);
     pages.push(...found.pages);
     files.push(...found.sitemaps);

@@ -16,7 +16,8 @@ function plural(count: number, noun: string): string {
 
 export function pageLine(page: PageReport): string {
   if (page.leftApp !== null && page.failure === null) {
-    return `LEAVES ${page.url}  ${page.leftApp.url}: ${page.leftApp.outcome.detail}`;
+    const how = page.status === null ? '' : ` (${page.status}, sent on by a script as it loads)`;
+    return `LEAVES ${page.url}  ${page.leftApp.url}: ${page.leftApp.outcome.detail}${how}`;
   }
   if (page.failure !== null && page.status === null) {
     const code = page.failure.error === null ? '' : ` (${page.failure.error})`;
@@ -46,6 +47,7 @@ export function summaryLines(report: SiteReport, outDir: string): string[] {
   const warnings = kinds(summary.byKind);
   return [
     `${plural(summary.pages, 'page')} checked in ${(summary.durationMs / 1000).toFixed(1)} s${summary.interrupted ? ' (stopped)' : ''}: ${plural(summary.failures, 'failure')}${failures === '' ? '' : ` (${failures})`}, ${plural(summary.warnings, 'warning')}${warnings === '' ? '' : ` (${warnings})`}${summary.baseline === null ? '' : ' new since the baseline'}`,
+    ...(report.notes ?? []),
     `Report: ${outDir}/index.html and ${outDir}/report.json`,
   ];
 }

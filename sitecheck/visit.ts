@@ -3,7 +3,7 @@
  * at page finished, and everything the app would do with it written down. Every step has
  * a deadline, so a page that never finishes or freezes costs one timeout, not the run.
  */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import { TOKEN_ENDPOINT_PATH } from '../src/settings/tokenSyncScript';
 import type { AppConfig } from '../src/platform/ports';
 import { PAGE_SCRIPT, pageFinishedShim, tokenSyncScriptFor } from './appScripts';
@@ -15,6 +15,7 @@ import type { Guards, PageGuard } from './navigationGuard';
 import {
   collectPageFacts,
   pageBefore,
+  refreshContent,
   textFieldSizes,
   tokenTraces,
   viewportContent,
@@ -85,6 +86,8 @@ interface Trace {
   bridge: BridgeEntry[];
   tokenEvent: boolean;
   requested: string[];
+  /** Requests asked and not yet answered, in the order asked. */
+  pending: Set<Request>;
 }
 
 function listen(env: VisitEnvironment, page: Page, report: PageReport, trace: Trace): void {
@@ -98,7 +101,12 @@ function listen(env: VisitEnvironment, page: Page, report: PageReport, trace: Tr
         outcome: outcomeOf(url, env.shopOrigins),
       }),
   });
-  page.on('request', (request) => trace.requested.push(request.url()));
+  page.on('request', (request) => {
+    trace.requested.push(request.url());
+    trace.pending.add(request);
+  });
+  page.on('requestfinished', (request) => trace.pending.delete(request));
+  page.on('requestfailed', (request) => trace.pending.delete(request));
   page.on('console', (message) => {
     if (message.type() === 'error') report.consoleErrors.push(message.text().slice(0, 500));
   });
@@ -125,6 +133,7 @@ async function inspect(env: VisitEnvironment, page: Page, report: PageReport): P
     bridge: [],
     tokenEvent: false,
     requested: [],
+    pending: new Set(),
   };
   const cdp = await withDeadline(env.context.newCDPSession(page), env.timeoutMs, 'opening a tab');
   // The web view's own background shows wherever a page paints none.
@@ -148,7 +157,13 @@ async function inspect(env: VisitEnvironment, page: Page, report: PageReport): P
     report.leftApp = trace.guard.leftApp;
     report.failure =
       trace.guard.failure ??
-      (trace.guard.leftApp === null ? loadFailureFor(error, env.timeoutMs) : null);
+      (trace.guard.leftApp === null
+        ? loadFailureFor(
+            error,
+            env.timeoutMs,
+            [...trace.pending].map((request) => request.url()),
+          )
+        : null);
     if (report.failure?.kind === 'timeout') await partialScreenshot(env, page, report);
     return;
   }
@@ -160,7 +175,8 @@ async function inspect(env: VisitEnvironment, page: Page, report: PageReport): P
   for (let attempt = 1; ; attempt += 1) {
     const loadsBefore = loads.count;
     try {
-      await examine(env, page, report, trace);
+      await examine(env, page, report, trace, loads);
+      handedOffAtLoad(report);
       return;
     } catch (error) {
       if (error instanceof DeadlineError) throw error;
@@ -208,11 +224,25 @@ async function nextLoad(loads: { count: number }, seen: number): Promise<void> {
   }
 }
 
+/**
+ * A page whose script sends the user to another app or a download as it loads: that is
+ * what the user gets from the page, so it is the page's outcome.
+ */
+function handedOffAtLoad(report: PageReport): void {
+  if (report.leftApp !== null) return;
+  const away = report.navigations.find(
+    (entry) =>
+      entry.via === 'script' && ['opens-app', 'hand-off', 'download'].includes(entry.outcome.kind),
+  );
+  if (away !== undefined) report.leftApp = away;
+}
+
 async function examine(
   env: VisitEnvironment,
   page: Page,
   report: PageReport,
   trace: Trace,
+  loads: { count: number },
 ): Promise<void> {
   const { guard } = trace;
   const step = <T>(work: Promise<T>, name: string) => withDeadline(work, env.timeoutMs, name);
@@ -238,6 +268,7 @@ async function examine(
   const fields = await step(page.evaluate(textFieldSizes), 'reading the page');
   const viewportAfter = await step(page.evaluate(viewportContent), 'reading the page');
   const traces = await step(page.evaluate(tokenTraces), 'reading the page');
+  const refresh = await step(page.evaluate(refreshContent), 'reading the page');
   const image = await step(
     page.screenshot({ type: 'jpeg', quality: 70, timeout: env.timeoutMs }),
     'the screenshot',
@@ -281,5 +312,7 @@ async function examine(
     brokenResources: report.brokenResources,
     language: report.language,
     navigations: guard.navigations,
+    refresh,
+    documents: loads.count,
   });
 }

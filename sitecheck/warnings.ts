@@ -42,6 +42,10 @@ export interface WarningInput {
   brokenResources: PageReport['brokenResources'];
   language: PageReport['language'];
   navigations: readonly NavigationEntry[];
+  /** The page's refresh meta content, or null. */
+  refresh: string | null;
+  /** Documents the page loaded while it was checked (1: it stayed put). */
+  documents: number;
 }
 
 /** A 4xx or 5xx page: the app shows it as a finished page, so the user sees the error. */
@@ -213,19 +217,13 @@ function brokenResourceWarning({
     : [];
   const mixed = new Set([...insecure, ...insecure.map((url) => `https:${url.slice(5)}`)]);
   const brokenResources = all.filter((item) => !mixed.has(item.url));
-  if (brokenResources.length === 0) {
-    return [];
-  }
-  const shown = brokenResources
-    .slice(0, 5)
-    .map((item) => `${item.url} (${item.status ?? item.error ?? 'failed'})`)
-    .join(', ');
-  return [
-    {
-      kind: 'broken-resource',
-      message: `${brokenResources.length} of this page's files did not load: ${shown}${brokenResources.length > 5 ? ', ...' : ''}`,
-    },
-  ];
+  // One warning a file: a layout's missing image is one finding with all its pages.
+  const byUrl = new Map(brokenResources.map((item) => [item.url, item]));
+  return [...byUrl.values()].map((item) => ({
+    kind: 'broken-resource',
+    message: `${item.url} did not load (${item.status ?? item.error ?? 'failed'})`,
+    cause: item.url,
+  }));
 }
 
 function otherSiteLanguageWarning({ pageUrl, shopOrigins, language }: WarningInput): PageWarning[] {
@@ -252,13 +250,52 @@ function popupWarnings({ navigations }: WarningInput): PageWarning[] {
     first.outcome.kind === 'stays'
       ? 'the app loads that address in its own view, in place of this page'
       : first.outcome.detail;
-  const more = opened.length > 1 ? ` (and ${opened.length - 1} more window.open calls)` : '';
+  const others = opened.length - 1;
+  const more =
+    others === 0 ? '' : ` (and ${others} more window.open call${others === 1 ? '' : 's'})`;
   return [
     {
       kind: 'popup-at-load',
       message: `the page calls window.open(${first.url}) before it has finished: ${what}${more}`,
     },
   ];
+}
+
+/** Below this many seconds, a refresh of the page to itself keeps it moving for good. */
+const RESTLESS_REFRESH_S = 30;
+
+/** A refresh meta as browsers read it: seconds, then an optional `url=`. */
+function parseRefresh(content: string, pageUrl: string): { seconds: number; url: string } | null {
+  const match = /^\s*(\d+(?:\.\d*)?)\s*(?:[;,]\s*(?:url\s*=\s*)?(.*))?$/i.exec(content);
+  if (match === null) return null;
+  const target = (match[2] ?? '').trim().replace(/^(['"])(.*)\1$/, '$2');
+  try {
+    return { seconds: Number(match[1]), url: new URL(target || pageUrl, pageUrl).href };
+  } catch {
+    return null;
+  }
+}
+
+function keepsMovingWarning({ pageUrl, refresh, documents }: WarningInput): PageWarning[] {
+  const parsed = refresh === null ? null : parseRefresh(refresh, pageUrl);
+  const same = (a: string, b: string) => a.split('#')[0] === b.split('#')[0];
+  if (parsed !== null && parsed.seconds < RESTLESS_REFRESH_S && same(parsed.url, pageUrl)) {
+    return [
+      {
+        kind: 'keeps-moving',
+        message: `the page reloads itself every ${parsed.seconds} s (a refresh meta): in the app it never settles, the user loses their place and each reload runs the app's scripts again`,
+      },
+    ];
+  }
+  if (documents > 2) {
+    return [
+      {
+        kind: 'keeps-moving',
+        message: `the page loaded ${documents} documents by itself while it was checked: in the app it keeps moving and never settles`,
+      },
+    ];
+  }
+  return [];
 }
 
 export function pageWarnings(input: WarningInput): PageWarning[] {
@@ -276,5 +313,6 @@ export function pageWarnings(input: WarningInput): PageWarning[] {
     brokenResourceWarning,
     otherSiteLanguageWarning,
     popupWarnings,
+    keepsMovingWarning,
   ].flatMap((rule) => rule(input));
 }

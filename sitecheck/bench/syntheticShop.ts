@@ -6,14 +6,36 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+/**
+ * Page n's path in letters (`/pa`, `/pb`, ... `/pba`): each page a section of its own for
+ * the check's template rule, which takes `/p/12` and `/p/13` as one template and checks only
+ * a few of it, so that the crawl still checks every page.
+ */
+function pathOf(index: number): string {
+  let letters = '';
+  let rest = index;
+  do {
+    letters = String.fromCharCode(97 + (rest % 26)) + letters;
+    rest = Math.floor(rest / 26);
+  } while (rest > 0);
+  return `/p${letters}`;
+}
+
+function indexOf(path: string): number {
+  if (path === '/') return 0;
+  const match = /^\/p([a-z]+)$/.exec(path);
+  if (match === null) return -1;
+  return [...(match[1] ?? '')].reduce((sum, letter) => sum * 26 + letter.charCodeAt(0) - 97, 0);
+}
+
 function body(index: number, pages: number): string {
-  const link = (to: number) => `<a href="/p/${to % pages}">page ${to % pages}</a>`;
+  const link = (to: number) => `<a href="${pathOf(to % pages)}">page ${to % pages}</a>`;
   const menu = Array.from({ length: 20 }, (_, i) => link(i)).join(' ');
   const next = Array.from({ length: 5 }, (_, i) => link(index + i + 1)).join(' ');
   const products = Array.from(
     { length: 40 },
     (_, i) =>
-      `<li><img src="/img/${i}.png" alt=""><b>Product ${index}-${i}</b> ${'lorem ipsum '.repeat(8)}</li>`,
+      `<li><img src="/img${i}.png" alt=""><b>Product ${index}-${i}</b> ${'lorem ipsum '.repeat(8)}</li>`,
   ).join('');
   return `<!doctype html><html lang="tr"><head><meta charset="utf-8"><title>Page ${index}</title>
 <meta name="csrf-token" content="t"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -32,7 +54,7 @@ export async function startSyntheticShop(
   );
   const server = createServer((request, response) => {
     const path = request.url ?? '/';
-    if (path.startsWith('/img/')) {
+    if (path.startsWith('/img')) {
       response.writeHead(200, { 'Content-Type': 'image/png' }).end();
       return;
     }
@@ -41,8 +63,7 @@ export async function startSyntheticShop(
       response.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
       return;
     }
-    const match = /^\/(?:p\/(\d+))?$/.exec(path);
-    const index = match === null ? -1 : Number(match[1] ?? 0);
+    const index = indexOf(path);
     if (index < 0 || index >= pages) {
       response.writeHead(404, { 'Content-Type': 'text/plain' }).end('no');
       return;

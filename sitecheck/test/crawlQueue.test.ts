@@ -1,5 +1,6 @@
 import { CrawlQueue, VARIANTS_PER_PATH } from '../crawlQueue';
-import { parseRobots, sitemapLocations } from '../robots';
+import { parseRobots } from '../robots';
+import { sitemapLocations } from '../sitemap';
 
 const SHOP = 'https://shop.example';
 
@@ -76,6 +77,12 @@ describe('the crawl queue', () => {
   it.each<[string, Partial<ConstructorParameters<typeof CrawlQueue>[0]>, RegExp]>([
     [`${SHOP}/account/logout`, {}, /logout/],
     [`${SHOP}/sign-out`, {}, /logout/],
+    [`${SHOP}/cart/add?id=12`, {}, /add to cart/],
+    [`${SHOP}/shop?add-to-cart=12`, {}, /add to cart/],
+    [`${SHOP}/checkout/pay`, {}, /checkout or pay/],
+    [`${SHOP}/checkout/pay`, { include: ['/'] }, /checkout or pay/],
+    [`${SHOP}/sepet/sil/3`, {}, /delete/],
+    [`${SHOP}/newsletter/unsubscribe?u=1`, {}, /unsubscribe/],
     [`${SHOP}/admin/x`, { exclude: ['/admin'] }, /--exclude/],
     [`${SHOP}/blog/x`, { include: ['/products'] }, /--include/],
     [
@@ -88,6 +95,54 @@ describe('the crawl queue', () => {
     q.offer(url);
     expect(q.next()).toBeUndefined();
     expect(q.notChecked()).toEqual([{ url, reason: expect.stringMatching(reason) }]);
+  });
+
+  it.each([
+    [`${SHOP}/checkout/pay`, ['/checkout']],
+    [`${SHOP}/account/logout`, ['logout']],
+    [`${SHOP}/paypal-info`, []],
+    [`${SHOP}/products/remover-tool-12`, []],
+  ])('checks %s with --include %j', (url, include) => {
+    const q = queue({ include });
+    q.offer(url);
+    expect(q.next()).toBe(url);
+  });
+
+  it('checks a few pages of a template, after the first page of every template', () => {
+    const q = queue({ perTemplate: 2 });
+    for (const id of [1, 2, 3, 4]) q.offer(`${SHOP}/product/${id}`);
+    q.offer(`${SHOP}/blog/summer-sale`);
+    q.offer(`${SHOP}/blog/winter-sale`);
+    q.offer(`${SHOP}/en/about`);
+    q.offer(`${SHOP}/de/`);
+    expect(drain(q)).toEqual([
+      '/product/1',
+      '/blog/summer-sale',
+      '/en/about',
+      '/de/',
+      '/product/2',
+      '/blog/winter-sale',
+    ]);
+    expect(q.notChecked()).toEqual([
+      { url: `${SHOP}/product/3`, reason: expect.stringMatching(/same template as \/product\/\*/) },
+      { url: `${SHOP}/product/4`, reason: expect.stringMatching(/same template/) },
+    ]);
+  });
+
+  it('holds back further pages of a template until asked for them', () => {
+    const q = queue();
+    q.offer(`${SHOP}/product/1`);
+    q.offer(`${SHOP}/product/2`);
+    expect(q.next(false)).toBe(`${SHOP}/product/1`);
+    expect(q.next(false)).toBeUndefined();
+    expect(q.next(true)).toBe(`${SHOP}/product/2`);
+  });
+
+  it('says how many addresses its list of those not checked leaves out', () => {
+    const q = queue({ perTemplate: 1 });
+    for (let id = 0; id < 700; id += 1) q.offer(`${SHOP}/product/${id}`);
+    expect(q.notChecked()).toHaveLength(500);
+    expect(q.notCheckedLeftOut()).toBe(699 + 1 - 500);
   });
 
   it('treats ignored query keys as the same page and keeps to the shop', () => {

@@ -11,6 +11,7 @@ import {
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 export interface Recorded {
   method: string;
@@ -33,10 +34,14 @@ export interface FixturePage {
   body?: string;
   type?: string;
   headers?: Record<string, string>;
+  /** A body sent gzipped (a .xml.gz file). */
+  gzip?: string;
   /** Answers with a 302 to this address. */
   redirect?: string;
   /** Never finishes the answer: the page never finishes loading. */
   hold?: boolean;
+  /** Answers only after this long. */
+  delayMs?: number;
   /** To anything but a browser's script request, an endless body. */
   endlessToTools?: boolean;
 }
@@ -202,6 +207,39 @@ function crawledPages(other: string): Pages {
     '/private': { html: clean('<p>robots.txt keeps crawlers out.</p>') },
     '/account/logout': { html: clean('<p>Logged out.</p>') },
     '/from-sitemap': { html: clean('<p>Only in the sitemap.</p>') },
+    '/from-gzipped-sitemap': { html: clean('<p>Only in the gzipped sitemap.</p>') },
+    '/data-link': {
+      html: clean('<a href="data:text/csv;charset=utf-8,ad%2Cfiyat%0Akalem%2C5">CSV indir</a>'),
+    },
+    '/script-links': {
+      html: clean('<a href="JavaScript:void(0)">one</a> <a href=" javascript:void(0)">two</a>'),
+    },
+    '/refreshes': {
+      html: clean('<p>Live prices.</p>', '<meta http-equiv="refresh" content="1">'),
+    },
+    '/slow-image': { html: clean('<img src="/held.png" alt="">') },
+    '/held.png': { hold: true, type: 'image/png' },
+    '/attachment': {
+      html: clean('<p>An invoice.</p>'),
+      headers: { 'Content-Disposition': 'attachment; filename="invoice.html"' },
+    },
+    '/escape-title': {
+      html: clean(
+        '<p>Title with escapes.</p><script>document.title = "Sale \\u001b[31mred\\u001b[0m"; console.error("\\u001b[2Jcleared");</script>',
+      ),
+    },
+    '/many-links': {
+      html: clean(Array.from({ length: 1200 }, (_, i) => `<a href="#a${i}">${i}</a>`).join(' ')),
+    },
+    '/cart/add': { html: clean('<p>Added to the cart.</p>') },
+    '/checkout/pay': { html: clean('<p>A payment session.</p>') },
+    '/go-on': { redirect: '/checkout/pay' },
+    ...Object.fromEntries(
+      [1, 2, 3, 4, 5, 6, 7, 8].map((id) => [
+        `/product/${id}`,
+        { html: clean(`<p>Product ${id}</p><img src="/missing-template.png" alt="">`) },
+      ]),
+    ),
   };
 }
 
@@ -211,11 +249,20 @@ export function shopPages(other: string): Pages {
   const links = Object.keys(pages)
     .filter(
       (path) =>
-        !['/from-sitemap', '/huge.js', '/moved', '/hop-2', '/late-target', '/to-other'].includes(
-          path,
-        ),
+        ![
+          '/from-sitemap',
+          '/from-gzipped-sitemap',
+          '/huge.js',
+          '/held.png',
+          '/moved',
+          '/hop-2',
+          '/late-target',
+          '/to-other',
+          '/cart/add',
+        ].includes(path),
     )
     .concat([
+      '/cart/add?id=1',
       '/list?page=1',
       '/list?page=2',
       '/list?page=3',
@@ -237,10 +284,17 @@ export function shopPages(other: string): Pages {
       ),
     },
     '/tools.zip': { body: 'PK not a page', type: 'application/zip' },
-    '/robots.txt': { body: 'User-agent: *\nDisallow: /private\n', type: 'text/plain' },
+    '/robots.txt': {
+      body: 'User-agent: *\nDisallow: /private\nSitemap: /pages.xml.gz\n',
+      type: 'text/plain',
+    },
     '/sitemap.xml': {
-      body: '<?xml version="1.0"?><urlset><url><loc>PLACEHOLDER/from-sitemap</loc></url></urlset>',
+      body: '<?xml version="1.0"?><urlset xmlns="http://www.sitemaps.org/schemas/sitemap/0.9" xmlns:image="http://www.google.com/schemas/sitemap-image/1.1"><url><loc>PLACEHOLDER/from-sitemap</loc><image:image><image:loc>PLACEHOLDER/private</image:loc></image:image></url></urlset>',
       type: 'application/xml',
+    },
+    '/pages.xml.gz': {
+      gzip: '<?xml version="1.0"?><urlset xmlns="http://www.sitemaps.org/schemas/sitemap/0.9"><url><loc><![CDATA[PLACEHOLDER/from-gzipped-sitemap?a=1&b=2]]></loc></url></urlset>',
+      type: 'application/gzip',
     },
     '/.well-known/assetlinks.json': { body: ASSET_LINKS, type: 'application/json' },
   };
@@ -294,7 +348,11 @@ function answer(
     return;
   }
   response.writeHead(found.status ?? 200, headers);
-  response.end((found.html ?? found.body ?? '').replace('PLACEHOLDER', origin));
+  if (found.gzip !== undefined) {
+    response.end(gzipSync(found.gzip.replaceAll('PLACEHOLDER', origin)));
+    return;
+  }
+  response.end((found.html ?? found.body ?? '').replaceAll('PLACEHOLDER', origin));
 }
 
 function handler(pages: Pages, requests: Recorded[], origin: () => string) {
@@ -320,6 +378,10 @@ function handler(pages: Pages, requests: Recorded[], origin: () => string) {
       const found = pages[path];
       if (found === undefined) {
         response.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+        return;
+      }
+      if (found.delayMs !== undefined) {
+        setTimeout(() => answer(found, request, response, origin()), found.delayMs);
         return;
       }
       answer(found, request, response, origin());

@@ -40,3 +40,34 @@ describe("a marker's host, matched as the app matches it", () => {
     expect(outcomeOf(url, SHOP)).toEqual({ kind: 'stays', marker: null, detail });
   });
 });
+
+describe('addresses a browser reads loosely', () => {
+  it.each([
+    'javascript:void(0)',
+    'JavaScript:void(0)',
+    ' javascript:void(0)',
+    '\tJAVASCRIPT:void(0) ',
+    'java\nscript:void(0)',
+    '\u0001javascript:void(0)',
+  ])('%j runs a script in the page', (url) => {
+    expect(outcomeOf(url, SHOP)).toEqual({
+      kind: 'nothing',
+      marker: null,
+      detail: 'runs a script in the page; no navigation',
+    });
+    expect(leavingLinkWarnings([link(url)])).toEqual([]);
+  });
+
+  it.each([
+    ['data:text/csv;charset=utf-8,a%2Cb', true],
+    [' DATA:text/plain,x', true],
+    ['blob:https://shop.example/0b7e', true],
+    ['file:///sdcard/list.csv', true],
+    ['about:blank', false],
+    ['tel:+90555', false],
+  ])('%j is a link to nowhere: %p', (url, warned) => {
+    expect(leavingLinkWarnings([link(url)]).map((warning) => warning.kind)).toEqual(
+      warned ? ['link-leaves-app'] : [],
+    );
+  });
+});

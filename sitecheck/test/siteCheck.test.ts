@@ -90,6 +90,10 @@ describe('a crawl of the fixture shop', () => {
     ['/broken-image', ['broken-resource']],
     ['/hostile', []],
     ['/big-script', []],
+    ['/data-link', ['link-leaves-app']],
+    ['/script-links', []],
+    ['/refreshes', ['keeps-moving']],
+    ['/escape-title', []],
   ])('%s warns %j', (path, expected) => {
     expect(pageAt(path).failure).toBeNull();
     expect(kinds(path)).toEqual(expected);
@@ -102,13 +106,41 @@ describe('a crawl of the fixture shop', () => {
     ['/never-finishes', 'timeout', null],
     ['/loop', 'redirect-loop', null],
     ['/self-redirect', 'check-failed', null],
-    ['/guide.pdf', 'not-a-page', 'download'],
+    ['/guide.pdf', null, 'download'],
+    ['/attachment', null, 'download'],
     ['/to-chat', null, 'opens-app'],
     ['/to-zip', null, 'download'],
+    ['/script-to-chat', null, 'opens-app'],
+    ['/slow-image', 'timeout', null],
   ])('%s fails with %p; the app shows instead: %p', (path, failure, leftApp) => {
     const page = pageAt(path);
     expect(page.failure?.kind ?? null).toBe(failure);
     expect(page.leftApp?.outcome.kind ?? null).toBe(leftApp);
+  });
+
+  it("prints the outcome of a page that is the app's download or sends the user on at load", () => {
+    const lines = run.stdout.split('\n');
+    for (const path of ['/guide.pdf', '/attachment', '/to-zip', '/script-to-chat']) {
+      expect(lines).toContainEqual(
+        expect.stringMatching(new RegExp(`^LEAVES ${shop.origin}${path} `)),
+      );
+    }
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^LEAVES .*\/script-to-chat .*wa\.me.*as it loads/),
+    );
+  });
+
+  it('names the request a page that never finishes waits for', () => {
+    expect(pageAt('/slow-image').failure?.description).toMatch(
+      new RegExp(`still waiting for ${shop.origin}/held\\.png$`),
+    );
+  });
+
+  it('takes javascript: links in any case or spacing as scripts of the page', () => {
+    expect(pageAt('/script-links').links.map((link) => link.outcome.detail)).toEqual([
+      'runs a script in the page; no navigation',
+      'runs a script in the page; no navigation',
+    ]);
   });
 
   it('says what the app does on a page that never finishes, and checks none of it', () => {
@@ -148,20 +180,64 @@ describe('a crawl of the fixture shop', () => {
     expect(requested(shop, '/popups')).toHaveLength(1);
   });
 
-  it('honours robots.txt and logout paths, reads the sitemap, caps query variants', () => {
+  it('honours robots.txt and state changes, reads the sitemaps, caps query variants', () => {
     const visited = report.pages.map((page) => new URL(page.url).pathname);
-    expect(visited).toEqual(expect.arrayContaining(['/from-sitemap', '/late-target']));
+    expect(visited).toEqual(
+      expect.arrayContaining(['/from-sitemap', '/from-gzipped-sitemap', '/late-target']),
+    );
+    expect(report.pages.map((page) => page.url)).toContain(
+      `${shop.origin}/from-gzipped-sitemap?a=1&b=2`,
+    );
     expect(visited).not.toContain('/private');
     expect(visited).not.toContain('/account/logout');
-    expect(requested(shop, '/private')).toEqual([]);
-    expect(requested(shop, '/account/logout')).toEqual([]);
+    for (const path of ['/private', '/account/logout', '/cart/add', '/checkout/pay']) {
+      expect(requested(shop, path)).toEqual([]);
+    }
+    expect(pageAt('/go-on').navigations).toEqual([
+      expect.objectContaining({
+        url: `${shop.origin}/checkout/pay`,
+        outcome: expect.objectContaining({ detail: expect.stringMatching(/not followed/) }),
+      }),
+    ]);
     expect(report.notChecked).toEqual(
       expect.arrayContaining([
         { url: `${shop.origin}/private`, reason: expect.stringMatching(/robots/) },
         { url: `${shop.origin}/account/logout`, reason: expect.stringMatching(/logout/) },
         { url: `${shop.origin}/list?page=3`, reason: expect.stringMatching(/variants/) },
+        { url: `${shop.origin}/cart/add?id=1`, reason: expect.stringMatching(/add to cart/) },
+        { url: `${shop.origin}/checkout/pay`, reason: expect.stringMatching(/checkout or pay/) },
       ]),
     );
+  });
+
+  it('checks three pages of a template and lists the rest as not checked', () => {
+    const products = report.pages.filter((page) => page.url.includes('/product/'));
+    expect(products.map((page) => new URL(page.url).pathname)).toEqual([
+      '/product/1',
+      '/product/2',
+      '/product/3',
+    ]);
+    const others = report.notChecked.filter((item) => item.url.includes('/product/'));
+    expect(others.map((item) => new URL(item.url).pathname)).toEqual(
+      [4, 5, 6, 7, 8].map((id) => `/product/${id}`),
+    );
+    expect(others.every((item) => /same template as \/product\/\*/.test(item.reason))).toBe(true);
+    expect(report.notCheckedLeftOut).toBe(0);
+  });
+
+  it('makes one finding of a file missing on every page of a template', () => {
+    const missing = report.findings.filter((finding) => finding.kind === 'broken-resource');
+    expect(missing).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({
+          cause: `${shop.origin}/missing-template.png`,
+          pages: [1, 2, 3].map((id) => `${shop.origin}/product/${id}`),
+        }),
+      ]),
+    );
+    expect(
+      missing.filter((finding) => finding.cause?.endsWith('/missing-template.png')),
+    ).toHaveLength(1);
   });
 
   it('makes one finding of a warning on the query variants of one path', () => {
@@ -237,9 +313,20 @@ describe('a crawl of the fixture shop', () => {
       expect(html).toContain(`<a class="shot" href="${shot}">`);
     }
     const junit = readFileSync(join(run.outDir, 'junit.xml'), 'utf8');
-    expect(junit.match(/<testcase /g)).toHaveLength(report.pages.length);
+    expect(junit.match(/<testcase /g)).toHaveLength(report.pages.length + 1);
     expect(junit).toContain(`failures="${report.summary.failures}"`);
     expect(junit).toContain('<failure type="froze"');
     expect(readFileSync(join(run.outDir, 'summary.md'), 'utf8')).toMatch(/\| froze \|/);
+  });
+
+  it('escapes control characters of the page in index.html and caps a card', () => {
+    const html = readFileSync(join(run.outDir, 'index.html'), 'utf8');
+    // eslint-disable-next-line no-control-regex -- the character that must not be there
+    expect(html).not.toMatch(/\u001b/);
+    expect(html).toContain('\\x1b[2Jcleared');
+    const many = pageAt('/many-links');
+    expect(many.links.length + many.linksLeftOut).toBe(1200);
+    expect(many.links.length).toBeLessThan(1200);
+    expect(html).toContain(`and ${1200 - 100} more`);
   });
 });

@@ -1,6 +1,7 @@
 /** The site check's options and exit codes, each run as the command against the fixture shop. */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { SiteReport } from '../report';
 import {
   CSRF,
   FINGERPRINT,
@@ -111,16 +112,31 @@ describe('exit codes', () => {
     );
   });
 
-  it('writes the report of what was done on Ctrl-C', async () => {
+  it('writes the report of what was done on Ctrl-C, with the findings about the site', async () => {
     const outDir = newOutDir();
-    const code = await checkSiteInterrupted([`${shop.origin}/`, '--pages', '100'], outDir);
+    const code = await checkSiteInterrupted(
+      [
+        `${shop.origin}/`,
+        '--pages',
+        '100',
+        '--shop-origin',
+        shop.origin,
+        '--shop-origin',
+        other.origin,
+      ],
+      outDir,
+    );
     expect(code).toBe(130);
-    const report = JSON.parse(readFileSync(join(outDir, 'report.json'), 'utf8')) as {
-      summary: { interrupted: boolean; pages: number };
-    };
+    const report = JSON.parse(readFileSync(join(outDir, 'report.json'), 'utf8')) as SiteReport;
     expect(report.summary.interrupted).toBe(true);
     expect(report.summary.pages).toBeGreaterThanOrEqual(1);
     expect(report.summary.pages).toBeLessThan(30);
+    expect(report.siteWarnings).toEqual([
+      expect.objectContaining({
+        kind: 'assetlinks',
+        message: expect.stringContaining(other.origin),
+      }),
+    ]);
   });
 
   it('finishes its report when its output is closed early', async () => {
@@ -189,6 +205,52 @@ describe('options', () => {
     expect(framed?.headers['x-staging']).toBeUndefined();
   });
 
+  it('fails JUnit test cases as --fail-on does, with a test case for the site', async () => {
+    const outDir = newOutDir();
+    const junit = join(outDir, 'junit.xml');
+    const start = `${other.origin}/elsewhere`;
+    const run = async (failOn: string) => {
+      await checkSite([start, '--pages', '1', '--fail-on', failOn, '--junit', junit], outDir);
+      return readFileSync(junit, 'utf8');
+    };
+    // The other origin has no assetlinks.json: a finding about the site, not about the page.
+    const failing = await run('warnings');
+    expect(failing.match(/<testcase /g)).toHaveLength(2);
+    expect(failing).toMatch(/<testsuite [^>]*failures="1"/);
+    expect(failing).toMatch(/name="the site as a whole[^"]*"[^>]*><failure type="site-warnings"/);
+    expect(await run('failures')).toMatch(/<testsuite [^>]*failures="0"/);
+
+    const plain = join(outDir, 'plain.xml');
+    await checkSite(
+      [`${shop.origin}/plain`, '--pages', '1', '--fail-on', 'any', '--junit', plain],
+      newOutDir(),
+    );
+    expect(readFileSync(plain, 'utf8')).toMatch(
+      new RegExp(
+        `name="${shop.origin}/plain"[^>]*><failure type="warnings" message="1 warning">no-own-background`,
+      ),
+    );
+  });
+
+  it('counts in Markdown and JUnit only what is new since --baseline, as the terminal does', async () => {
+    const first = await checkSite([`${shop.origin}/missing`, '--pages', '1']);
+    expect(first.report().summary.failures).toBe(1);
+    const outDir = newOutDir();
+    const again = await checkSite(
+      [
+        `${shop.origin}/missing`,
+        ...['--pages', '1', '--baseline', join(first.outDir, 'report.json')],
+        ...['--markdown', join(outDir, 'summary.md'), '--junit', join(outDir, 'junit.xml')],
+      ],
+      outDir,
+    );
+    expect(again.stdout).toMatch(/0 failures/);
+    const markdown = readFileSync(join(outDir, 'summary.md'), 'utf8');
+    expect(markdown).toContain('**0 failures**');
+    expect(markdown).not.toContain('| http-error |');
+    expect(readFileSync(join(outDir, 'junit.xml'), 'utf8')).toMatch(/<testsuite [^>]*failures="0"/);
+  });
+
   it('reports with --baseline only what is new', async () => {
     const first = await checkSite([`${shop.origin}/plain`, '--pages', '1']);
     expect(first.report().summary.warnings).toBe(1);
@@ -200,17 +262,62 @@ describe('options', () => {
     expect(again.report()).toMatchObject({ findings: [], summary: { warnings: 0, failures: 0 } });
   });
 
-  it.each<[string, string[], string[]]>([
-    ['the shop', [], []],
-    ['the shop, with its fingerprint', ['--sha256', FINGERPRINT], []],
+  it.each<[string, string[], string[], boolean]>([
+    ['the shop', [], [], false],
+    ['the shop, with its fingerprint', ['--sha256', FINGERPRINT], [], true],
+    [
+      'the shop, with its fingerprint in lower case without colons',
+      ['--sha256', FINGERPRINT.replace(/:/g, '').toLowerCase()],
+      [],
+      true,
+    ],
     [
       'the shop, with another fingerprint',
       ['--sha256', FINGERPRINT.replace('00', 'FF')],
       ['assetlinks'],
+      true,
     ],
-  ])('checks the assetlinks.json of %s', async (_name, args, expected) => {
+  ])('checks the assetlinks.json of %s', async (_name, args, expected, printChecked) => {
     const checked = await checkSite([`${shop.origin}/no-lang`, '--pages', '1', ...args]);
     expect(siteKinds(checked)).toEqual(expected);
+    const notes = checked.report().notes;
+    expect(notes).toEqual(
+      printChecked ? [] : [expect.stringMatching(/fingerprint was not checked/)],
+    );
+    for (const note of notes) expect(checked.stdout).toContain(note);
+  });
+
+  it("checks the assetlinks.json of each of the shop's origins", async () => {
+    const checked = await checkSite([
+      `${shop.origin}/no-lang`,
+      ...['--pages', '1', '--sha256', FINGERPRINT],
+      ...['--shop-origin', shop.origin, '--shop-origin', other.origin],
+    ]);
+    expect(checked.report().siteWarnings).toEqual([
+      {
+        kind: 'assetlinks',
+        message: expect.stringContaining(`${other.origin}/.well-known/assetlinks.json is missing`),
+      },
+    ]);
+  });
+
+  it('never requests an address that looks like a state change, even with --ignore-robots', async () => {
+    const start = shop.requests.length;
+    const checked = await checkSite([
+      `${shop.origin}/`,
+      ...['--pages', '100', '--ignore-robots', '--timeout', '4000', '--concurrency', '4'],
+    ]);
+    expect(checked.code).toBe(0);
+    const asked = shop.requests.slice(start).map((request) => request.path);
+    expect(asked).toContain('/private');
+    for (const path of ['/cart/add', '/checkout/pay', '/account/logout']) {
+      expect(asked).not.toContain(path);
+    }
+    const named = await checkSite([
+      `${shop.origin}/checkout/pay`,
+      ...['--pages', '1', '--include', '/checkout/pay'],
+    ]);
+    expect(named.report().pages.map((page) => page.status)).toEqual([200]);
   });
 
   it('warns of a site without assetlinks.json', async () => {
@@ -227,7 +334,8 @@ describe('options', () => {
     expect(siteKinds(unlisted)).toEqual(['start-origin-not-listed']);
     const listed = await checkSite([start, '--pages', '1', '--shop-origin', other.origin]);
     expect(listed.report().shopOrigins).toEqual([other.origin]);
-    expect(siteKinds(listed)).toEqual([]);
+    // The other origin, now the shop's, serves no assetlinks.json: that is all.
+    expect(siteKinds(listed)).toEqual(['assetlinks']);
     // The app hands the token over on every origin the list names, so it runs there too.
     expect(listed.report().pages[0]?.token?.ran).toBe(true);
   });

@@ -39,6 +39,8 @@ function input(overrides: Partial<WarningInput> = {}): WarningInput {
     brokenResources: [],
     language: { declared: 'en', source: 'lang', app: 'en' },
     navigations: [],
+    refresh: null,
+    documents: 1,
     ...overrides,
   };
 }
@@ -160,5 +162,37 @@ describe('a page of another site', () => {
     ['https://pay.example/checkout', null, []],
   ])('%s switching the app to %p warns %j', (pageUrl, app, expected) => {
     expect(kinds({ pageUrl, language: { declared: app, source: 'lang', app } })).toEqual(expected);
+  });
+});
+
+describe('window.open before the page has finished', () => {
+  const opened = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      url: `https://shop.example/p${i}`,
+      via: 'window.open' as const,
+      outcome: { kind: 'stays' as const, marker: null, detail: 'opens in the app' },
+    }));
+  it.each<[number, RegExp]>([
+    [1, /window\.open\(https:\/\/shop\.example\/p0\) before it has finished: [^(]*$/],
+    [2, /\(and 1 more window\.open call\)$/],
+    [30, /\(and 29 more window\.open calls\)$/],
+  ])('%i calls: %p', (count, message) => {
+    const warnings = pageWarnings(input({ navigations: opened(count) }));
+    expect(warnings).toEqual([{ kind: 'popup-at-load', message: expect.stringMatching(message) }]);
+  });
+});
+
+describe('a page that keeps moving', () => {
+  it.each<[string | null, number, string[]]>([
+    ['1', 1, ['keeps-moving']],
+    ['0; url=/account', 1, ['keeps-moving']],
+    [`2;URL='${PAGE}#top'`, 1, ['keeps-moving']],
+    ['5; url=/elsewhere', 1, []],
+    ['300', 1, []],
+    ['soon', 1, []],
+    [null, 2, []],
+    [null, 4, ['keeps-moving']],
+  ])('refresh %j, %i documents: %j', (refresh, documents, expected) => {
+    expect(kinds({ refresh, documents })).toEqual(expected);
   });
 });

@@ -1,4 +1,5 @@
 import type { AppConfig } from '../platform/ports';
+import { smokeStartAddress } from './smokeStartAddress';
 
 /**
  * Build-time settings of the shipped app. A shop's developer sets the start address here
@@ -8,6 +9,20 @@ import type { AppConfig } from '../platform/ports';
  * `<data android:host>` line in android/app/src/main/AndroidManifest.xml (a test holds
  * the two together).
  */
-export const appConfig: AppConfig = {
+/** React Native's flag of a development bundle; not defined where Node runs this module (the site check). */
+declare const __DEV__: boolean | undefined;
+
+const shippedConfig: AppConfig = {
   startUrl: 'https://peltrix.com/',
 };
+
+/**
+ * A development bundle served for the device smoke run starts at the demo shop instead, and
+ * the shop's origins follow it; a release bundle (`__DEV__` false) never does.
+ */
+function smokeConfig(): AppConfig | null {
+  const development = typeof __DEV__ !== 'undefined' && __DEV__;
+  return development && smokeStartAddress !== null ? { startUrl: smokeStartAddress } : null;
+}
+
+export const appConfig: AppConfig = smokeConfig() ?? shippedConfig;

@@ -4,7 +4,8 @@
  * and the signing certificate's fingerprint in the form Android compares.
  */
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
   APP_PACKAGE,
@@ -44,6 +45,7 @@ describe('the command line', () => {
       'Not a SHA-256 fingerprint (32 bytes in hex): AB:CD',
     ],
     ['another option', ['--package', 'com.example'], 'Unknown argument: --package'],
+    ['--out without a file', ['--sha256', FINGERPRINT, '--out'], '--out needs a file name'],
   ])('refuses %s', (_name, args, error) => {
     expect(parseAssetLinksArgs(args)).toEqual({ error });
   });
@@ -52,7 +54,7 @@ describe('the command line', () => {
     const play = FINGERPRINT.replace(/^14/, 'AA');
     expect(
       parseAssetLinksArgs(['--sha256', FINGERPRINT, `--sha256=${play}`, '--sha256', BARE]),
-    ).toEqual({ fingerprints: [FINGERPRINT, play] });
+    ).toEqual({ fingerprints: [FINGERPRINT, play], out: null });
   });
 });
 
@@ -89,6 +91,41 @@ describe('npm run assetlinks', () => {
       'Not a SHA-256 fingerprint (32 bytes in hex): not-a-fingerprint',
     );
     expect(result.stderr).toContain('Usage: npm run assetlinks -- --sha256 <fingerprint>');
+  });
+
+  it('answers --help with its usage, one line a line, on stdout', () => {
+    const result = run('--help');
+    expect(result.status).toBe(0);
+    expect(result.stderr).toBe('');
+    const lines = result.stdout.trim().split('\n');
+    expect(lines[0]).toMatch(/^Usage: npm run assetlinks -- --sha256/);
+    expect(lines.length).toBeGreaterThan(3);
+    expect(result.stdout).not.toContain('\\x0a');
+  });
+
+  it('answers an unknown flag with one line and the usage', () => {
+    const result = run('--colour');
+    expect(result.status).toBe(2);
+    expect(result.stdout).toBe('');
+    const [first, second] = result.stderr.split('\n');
+    expect(first).toBe('Unknown argument: --colour');
+    expect(second).toMatch(/^Usage: /);
+  });
+
+  it('writes the file with --out, taken from the caller folder, and keeps stdout empty', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'assetlinks-'));
+    const result = spawnSync(
+      process.execPath,
+      [
+        '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
+        'scripts/assetlinks.ts',
+        ...['--sha256', BARE, '--out', 'links.json'],
+      ],
+      { cwd: root, encoding: 'utf8', env: { ...process.env, INIT_CWD: dir } },
+    );
+    expect(result.status).toBe(0);
+    expect(result.stdout).toBe('');
+    expect(readFileSync(path.join(dir, 'links.json'), 'utf8')).toBe(assetLinksFile([FINGERPRINT]));
   });
 
   it('names the application id the Android build gives the app', () => {

@@ -4,6 +4,8 @@ package android.app;
 import android.net.Uri;
 
 public class DownloadManager {
+  private DownloadManager() {}
+
   public long enqueue(Request request) {
     throw new RuntimeException("Stub!");
   }

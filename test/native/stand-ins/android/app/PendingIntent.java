@@ -9,6 +9,8 @@ public final class PendingIntent {
   public static final int FLAG_UPDATE_CURRENT = 1 << 27;
   public static final int FLAG_MUTABLE = 1 << 25;
 
+  private PendingIntent() {}
+
   public static PendingIntent getBroadcast(Context context, int requestCode, Intent intent, int flags) {
     throw new RuntimeException("Stub!");
   }

@@ -1,9 +1,7 @@
 package android.content;
 
-import android.os.Parcelable;
-
 // Stand-in for compiling the host app, not the real class: Android API reference, developer.android.com/reference; stores its two names as the real class does.
-public final class ComponentName implements Parcelable {
+public final class ComponentName {
   private final String packageName;
   private final String className;
 

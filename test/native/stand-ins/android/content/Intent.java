@@ -67,11 +67,8 @@ public class Intent {
     throw new RuntimeException("Stub!");
   }
 
-  public <T extends android.os.Parcelable> T getParcelableExtra(String name) {
-    throw new RuntimeException("Stub!");
-  }
-
-  public <T> T getParcelableExtra(String name, Class<T> clazz) {
+  @Deprecated
+  public android.os.Parcelable getParcelableExtra(String name) {
     throw new RuntimeException("Stub!");
   }
 

@@ -2,6 +2,8 @@ package android.net;
 
 // Stand-in for compiling the host app, not the real class: Android API reference, developer.android.com/reference; parse keeps the text and toString gives it back, and encode percent-encodes UTF-8 outside the letters, digits and "_-!.~'()*", as the real class does.
 public abstract class Uri {
+  private Uri() {}
+
   public static Uri parse(String uriString) {
     return new Text(uriString);
   }

@@ -13,6 +13,8 @@ import kotlin.Unit;
 import kotlin.jvm.functions.Function1;
 
 public final class DefaultReactHost {
+  private DefaultReactHost() {}
+
   public static ReactHost getDefaultReactHost(
       Context context,
       List<? extends ReactPackage> packageList,

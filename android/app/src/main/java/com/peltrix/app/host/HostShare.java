@@ -96,19 +96,16 @@ final class HostShare {
       return PendingIntent.getBroadcast(context, 0, picked, flags).getIntentSender();
     }
 
+    /**
+     * The one-argument read is deprecated from Android 13 for its typed form, which older
+     * versions lack; it works on every version.
+     */
     @Override
-    public void onReceive(Context received, Intent intent) {
-      ComponentName component =
-          Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU
-              ? intent.getParcelableExtra(Intent.EXTRA_CHOSEN_COMPONENT, ComponentName.class)
-              : legacyComponent(intent);
-      choice.picked(component == null ? null : component.getPackageName());
-      answer();
-    }
-
     @SuppressWarnings("deprecation")
-    private static ComponentName legacyComponent(Intent intent) {
-      return intent.getParcelableExtra(Intent.EXTRA_CHOSEN_COMPONENT);
+    public void onReceive(Context received, Intent intent) {
+      Object picked = intent.getParcelableExtra(Intent.EXTRA_CHOSEN_COMPONENT);
+      choice.picked(picked instanceof ComponentName ? ((ComponentName) picked).getPackageName() : null);
+      answer();
     }
 
     @Override
