@@ -39,7 +39,7 @@ export function readBridgePost(
     const text = error instanceof Error ? error.message : String(error);
     return { action: null, detail: `dropped by the app: ${text}`, ...NONE };
   }
-  const entry = describe(request, message, startUrl);
+  const entry = entryFor(request, message, startUrl);
   if (request.id === null) {
     return entry;
   }
@@ -52,7 +52,7 @@ export function readBridgePost(
 
 const NONE = { appLanguage: null, declared: null };
 
-function describe(
+function entryFor(
   request: ReturnType<typeof parseBridgeMessage>,
   message: ReturnType<typeof channelMessage>,
   startUrl: string,
