@@ -3,14 +3,23 @@
  * (src/core/iconImages): white on transparent, tinted at run time, one image per icon and
  * size at each of Android's screen densities (mdpi to xxxhdpi, as React Native's @1x to @4x
  * suffixes), so that every density gets pixels made for it and nothing is scaled.
- * Run it after changing an icon: node scripts/render-icons.ts
+ * Run it after changing an icon: npm run render-icons. The same paths give the same bytes,
+ * so a run on unchanged icons changes no file.
  */
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import type { Page } from 'playwright-core';
 import { launchChromium } from '../test/browser/chromium.ts';
 import { ICON_PATHS, ICON_SIZES, type AppIconName } from '../src/core/iconPaths.ts';
 
-const OUT_DIR = fileURLToPath(new URL('../src/core/iconImages/', import.meta.url));
+const ICON_DIR = fileURLToPath(new URL('../src/core/iconImages/', import.meta.url));
+
+const USAGE = `Usage: npm run render-icons [-- --out DIR]
+
+Draws the app's icons (src/core/iconPaths.ts) into PNG images at Android's five screen
+densities, in src/core/iconImages/ or in DIR.`;
 const SCALES = [1, 1.5, 2, 3, 4] as const;
 
 /** The file name React Native's asset resolution expects for one density. */
@@ -19,37 +28,65 @@ export function imageFileName(name: AppIconName, size: number, scale: number): s
   return scale === 1 ? `${base}.png` : `${base}@${scale}x.png`;
 }
 
-async function render(): Promise<void> {
-  rmSync(OUT_DIR, { recursive: true, force: true });
-  mkdirSync(OUT_DIR, { recursive: true });
+/**
+ * Draws one icon, white on transparent, `pixels` wide, and gives back the PNG's bytes. The
+ * page's 2D canvas, not a screenshot: it rasterises on the page's own thread and encodes
+ * in one go, so the same path and size give the same bytes on every run, where a
+ * screenshot's compositing varies an edge pixel now and then.
+ */
+async function drawIcon(page: Page, path: string, pixels: number): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    ([d, size]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = size;
+      canvas.height = size;
+      const context = canvas.getContext('2d');
+      if (context === null) throw new Error('no 2D canvas');
+      context.scale(size / 24, size / 24);
+      context.fillStyle = '#fff';
+      context.fill(new Path2D(d));
+      return canvas.toDataURL('image/png');
+    },
+    [path, pixels] as const,
+  );
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+async function render(outDir: string): Promise<void> {
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
   const browser = await launchChromium();
   try {
+    const page = await browser.newPage();
     for (const scale of SCALES) {
-      const context = await browser.newContext({ deviceScaleFactor: scale });
-      const page = await context.newPage();
       for (const [name, sizes] of Object.entries(ICON_SIZES) as [
         AppIconName,
         readonly number[],
       ][]) {
         for (const size of sizes) {
-          await page.setViewportSize({ width: size, height: size });
-          await page.setContent(
-            `<html><body style="margin:0;background:transparent">` +
-              `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24" style="display:block">` +
-              `<path fill="#fff" d="${ICON_PATHS[name]}"/></svg></body></html>`,
-          );
-          await page.screenshot({
-            path: `${OUT_DIR}${imageFileName(name, size, scale)}`,
-            omitBackground: true,
-            clip: { x: 0, y: 0, width: size, height: size },
-          });
+          const png = await drawIcon(page, ICON_PATHS[name], Math.round(size * scale));
+          writeFileSync(join(outDir, imageFileName(name, size, scale)), png);
         }
       }
-      await context.close();
     }
   } finally {
     await browser.close();
   }
 }
 
-await render();
+let options: { out: string | undefined; help: boolean };
+try {
+  ({ values: options } = parseArgs({
+    options: { out: { type: 'string' }, help: { type: 'boolean', short: 'h', default: false } },
+  }));
+} catch (error) {
+  process.stderr.write(
+    `render-icons: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}\n\n${USAGE}\n`,
+  );
+  process.exit(2);
+}
+if (options.help) {
+  process.stdout.write(`${USAGE}\n`);
+} else {
+  await render(options.out === undefined ? ICON_DIR : resolve(options.out));
+}

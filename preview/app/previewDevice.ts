@@ -15,17 +15,15 @@ import { PreviewLinkService } from '../../src/platform/links/links.web';
 import { createPreviewOpener } from '../../src/platform/opener/opener.web';
 import { createPreviewPermissions } from '../../src/platform/permissions/permissions.web';
 import type { PlatformServices, PushMessage } from '../../src/platform/ports';
-import {
-  notificationMessage,
-  PreviewPushService,
-  type NotificationInput,
-} from '../../src/platform/push/push.web';
+import { PreviewPushService } from '../../src/platform/push/push.web';
 import { clearAppData, createBrowserSettingsStore } from '../../src/platform/store/store.web';
 import { PreviewSystemNavigation } from '../../src/platform/systemNavigation/systemNavigation.web';
 import { iframeWebView } from '../../src/platform/webView/webView.web';
 import { createBrowserHostActions, createBrowserPrinter } from './browserHost';
 import { PhoneSystemUi } from './phoneSystemUi';
 import { PreviewDebugLog } from './debugLog';
+import type { PhoneLanguage } from './phoneLanguage';
+import { fetchFrontedOrigin, messageOnPreviewOrigin, onPreviewOrigin } from './frontedSite';
 import { fetchNetworkState, putNetworkState } from './networkSwitch';
 
 export type RunState =
@@ -42,6 +40,10 @@ export class PreviewDevice {
   readonly links = new PreviewLinkService(this.hostLog);
   readonly biometrics: PreviewBiometrics;
   readonly online = new Observable(true);
+  /** The phone's own language (its system windows, status area, launcher); Turkish here. */
+  readonly phoneLanguage = new Observable<PhoneLanguage>('tr');
+  /** With `--site`, the fronted site's own origin; addresses on it are taken as the preview's. */
+  readonly frontedOrigin = new Observable<string | null>(null);
   readonly runState = new Observable<RunState>({ kind: 'closed' });
   /** The system's sheets, download notifications and shade, over the app. */
   readonly systemUi: PhoneSystemUi;
@@ -112,8 +114,12 @@ export class PreviewDevice {
    * it and the system shows nothing; otherwise it goes to the status area (for "not
    * running" the app's process ends first).
    */
-  sendNotification(input: NotificationInput, place: AppPlace): void {
-    const message = notificationMessage(input);
+  sendNotification(sent: PushMessage, place: AppPlace): void {
+    const message = messageOnPreviewOrigin(
+      sent,
+      this.frontedOrigin.get(),
+      this.window.location.origin,
+    );
     const running = this.runState.get().kind === 'running';
     if (place === 'foreground' && running) {
       this.push.deliverInForeground(message);
@@ -131,7 +137,8 @@ export class PreviewDevice {
    * brings one in the background to the front first); one that is not running starts with
    * it (for "not running" the app's process ends first).
    */
-  openLink(url: string, place: AppPlace): void {
+  openLink(address: string, place: AppPlace): void {
+    const url = onPreviewOrigin(address, this.frontedOrigin.get(), this.window.location.origin);
     const running = this.runState.get().kind === 'running';
     if (running && place !== 'not-running') {
       const outcome = place === 'background' ? 'brought to the front, then delivered' : 'delivered';
@@ -190,6 +197,10 @@ export class PreviewDevice {
     clearAppData(this.window.localStorage);
     this.push.forgetToken();
     this.start();
+  }
+
+  async loadFrontedOrigin(): Promise<void> {
+    this.frontedOrigin.set(await fetchFrontedOrigin());
   }
 
   async loadNetworkState(): Promise<void> {

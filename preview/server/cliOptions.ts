@@ -116,6 +116,9 @@ export function listenFailureText(error: unknown, port: number, host: string): s
       return `Port ${port} needs privileges to listen on (ports below 1024 do on most systems). Choose --port 1024 or above, or --port 0 for a free one.`;
     case 'EADDRNOTAVAIL':
       return `${host} is not an address of this machine: --host expects one of its own, such as 127.0.0.1.`;
+    case 'ENOTFOUND':
+    case 'EAI_AGAIN':
+      return `${host} is not a name this machine can look up: --host expects one of its own addresses, such as 127.0.0.1.`;
     default:
       return `The preview could not start: ${error instanceof Error ? error.message : String(error)}`;
   }

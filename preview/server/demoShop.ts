@@ -103,6 +103,32 @@ function parseFields(body: string): Readonly<Record<string, unknown>> | null {
   }
 }
 
+/** The token records page in each of the shop's languages. */
+const TOKEN_LOG_WORDS = {
+  tr: {
+    title: 'Bildirim anahtarı kayıtları',
+    banner: 'Demo mağaza: bildirim anahtarı adresinin bu çalışmada aldıkları.',
+    intro: (endpoint: string, csrf: string) =>
+      `POST ${endpoint}, en yenisi üstte. Sayfaların CSRF anahtarı <code>${csrf}</code>.`,
+    csrfOk: 'CSRF geçerli',
+    csrfRejected: 'CSRF reddedildi',
+    none: '(yok)',
+    nothing: 'Henüz bir şey gelmedi.',
+    back: 'Mağazaya dön',
+  },
+  en: {
+    title: 'Push token records',
+    banner: 'Demo shop: what its push token endpoint received in this run.',
+    intro: (endpoint: string, csrf: string) =>
+      `POST ${endpoint}, newest first. The page's CSRF token is <code>${csrf}</code>.`,
+    csrfOk: 'CSRF ok',
+    csrfRejected: 'CSRF rejected',
+    none: '(none)',
+    nothing: 'Nothing received yet.',
+    back: 'Back to the shop',
+  },
+} as const;
+
 export class DemoShop {
   /** The token every page of this run carries in its csrf-token meta element. */
   readonly csrfToken = randomBytes(20).toString('hex');
@@ -127,9 +153,6 @@ export class DemoShop {
       return;
     }
     switch (path) {
-      case '/token-log':
-        this.sendPage(response, 200, this.tokenLogPage());
-        return;
       case '/shop.css':
         response.writeHead(200, { 'Content-Type': 'text/css; charset=utf-8' });
         response.end(this.template('shop.css'));
@@ -152,6 +175,10 @@ export class DemoShop {
     const pages = PAGES[language];
     if (rest === '/') {
       this.sendPage(response, 200, this.page(pages.home));
+      return;
+    }
+    if (rest === '/token-log') {
+      this.sendPage(response, 200, this.tokenLogPage(language));
       return;
     }
     if (rest === '/payment') {
@@ -199,33 +226,34 @@ export class DemoShop {
     response.end(JSON.stringify(reply));
   }
 
-  private tokenLogPage(): string {
+  private tokenLogPage(language: Language): string {
+    const words = TOKEN_LOG_WORDS[language];
     const rows = [...this.tokenRequests]
       .reverse()
       .map(
         (entry) => `<tr>
-  <td>${escapeHtml(entry.receivedAt)}<br>${entry.status} ${entry.csrfValid ? 'CSRF ok' : 'CSRF rejected'}</td>
-  <td><code>X-CSRF-TOKEN: ${escapeHtml(entry.csrfHeader ?? '(none)')}</code><br>
-      <code>Content-Type: ${escapeHtml(entry.contentType ?? '(none)')}</code><br>
+  <td>${escapeHtml(entry.receivedAt)}<br>${entry.status} ${entry.csrfValid ? words.csrfOk : words.csrfRejected}</td>
+  <td><code>X-CSRF-TOKEN: ${escapeHtml(entry.csrfHeader ?? words.none)}</code><br>
+      <code>Content-Type: ${escapeHtml(entry.contentType ?? words.none)}</code><br>
       <code>${escapeHtml(entry.body)}</code></td>
 </tr>`,
       )
       .join('\n');
     return generatedPage(
-      'en',
-      'Push token records',
-      `<div class="demo-banner">Demo shop: what its push token endpoint received in this run.</div>
+      language,
+      words.title,
+      `<div class="demo-banner">${words.banner}</div>
 <header>
-  <h1>Push token records</h1>
-  <p>POST ${TOKEN_ENDPOINT}, newest first. The page's CSRF token is <code>${this.csrfToken}</code>.</p>
+  <h1>${words.title}</h1>
+  <p>${words.intro(TOKEN_ENDPOINT, this.csrfToken)}</p>
 </header>
 <main>
   <section>
     <table>
-${rows === '' ? '<tr><td>Nothing received yet.</td></tr>' : rows}
+${rows === '' ? `<tr><td>${words.nothing}</td></tr>` : rows}
     </table>
   </section>
-  <p><a href="/">Back to the shop</a></p>
+  <p><a href="${language === 'tr' ? '/' : '/en/'}">${words.back}</a></p>
 </main>`,
     );
   }

@@ -98,6 +98,10 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
 
   const handleApi = (request: IncomingMessage, response: ServerResponse, body: Buffer) => {
     const path = (request.url ?? '').split('?')[0];
+    if (path === `${API_PATH}site` && request.method === 'GET') {
+      sendJson(response, 200, { origin: site === null ? null : site.upstream.origin });
+      return;
+    }
     if (path !== `${API_PATH}network`) {
       sendJson(response, 404, { error: 'no such preview call' });
       return;

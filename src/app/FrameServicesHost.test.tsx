@@ -9,6 +9,7 @@ import {
   type MessageBarOptions,
 } from '../core/frameServices';
 import { colors } from '../core/theme';
+import { appTheme } from './paperTheme';
 
 function ShowsOnMount({ text, options }: { text: string; options: MessageBarOptions }) {
   const { messageBar } = useFrameServices();
@@ -46,9 +47,14 @@ function FrameProbe({ onServices }: { onServices(services: FrameServices): void 
   return null;
 }
 
-async function renderFrame() {
+async function renderFrame(screenContent: React.ReactNode = null) {
   let services: FrameServices | null = null;
-  await renderWithApp(<FrameProbe onServices={(given) => (services = given)} />);
+  await renderWithApp(
+    <>
+      <FrameProbe onServices={(given) => (services = given)} />
+      {screenContent}
+    </>,
+  );
   if (services === null) throw new Error('no frame services');
   return services as FrameServices;
 }
@@ -71,6 +77,51 @@ describe('the frame’s first frame', () => {
     });
     expect(drawn('Press back again to exit')).toBeOnTheScreen();
     expect(drawn('Settings')).toBeOnTheScreen();
+  });
+});
+
+describe('what an open dialog covers', () => {
+  /** The names of the buttons assistive technology can reach now. */
+  const reachable = () =>
+    screen.queryAllByRole('button').map((button) => button.props.children as unknown);
+
+  it('hides the screen behind a dialog, and a dialog behind another, until each closes', async () => {
+    const frame = await renderFrame(<Text accessibilityRole="button">Gear</Text>);
+    await act(async () => frame.firstScreenReady());
+    expect(reachable()).toEqual(['Gear']);
+    const closers = new Map<string, () => void>();
+    const open = (name: string) =>
+      act(async () => {
+        void frame.dialogs.showDialog(
+          (close) => {
+            closers.set(name, close);
+            return (
+              <Text accessibilityRole="button" onPress={close}>
+                {name}
+              </Text>
+            );
+          },
+          { dismissable: true },
+        );
+      });
+    await open('Settings');
+    expect(reachable()).toEqual(['Settings']);
+    await open('Set PIN');
+    expect(reachable()).toEqual(['Set PIN']);
+    await act(async () => closers.get('Set PIN')?.());
+    expect(reachable()).toEqual(['Settings']);
+    await act(async () => closers.get('Settings')?.());
+    expect(reachable()).toEqual(['Gear']);
+  });
+
+  it('leaves the dimmed backdrop out of a keyboard’s focus order', async () => {
+    const frame = await renderFrame();
+    await act(async () => {
+      void frame.dialogs.showDialog(() => <Text>Settings</Text>, { dismissable: true });
+    });
+    expect(
+      screen.getByTestId('modal-backdrop', { includeHiddenElements: true }).props,
+    ).toMatchObject({ focusable: false });
   });
 });
 
@@ -122,7 +173,7 @@ describe('the message bar’s colours', () => {
     expect(contrastRatio(textColor, options.color)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('draws the action in the app’s accent', async () => {
+  it('draws the action in a blue that stays readable on the bar', async () => {
     const frame = await renderFrame();
     await act(async () =>
       frame.messageBar.show('Order #1001', {
@@ -130,7 +181,9 @@ describe('the message bar’s colours', () => {
         action: { label: 'Aç', onPress: () => undefined },
       }),
     );
-    expect(screen.getByText('Aç')).toHaveStyle({ color: colors.accent });
+    expect(screen.getByText('Aç')).toHaveStyle({ color: colors.accentOnLight });
+    const bar = rgbHex(appTheme.colors.inverseSurface);
+    expect(contrastRatio(colors.accentOnLight, bar)).toBeGreaterThanOrEqual(4.5);
   });
 });
 
@@ -145,4 +198,14 @@ function contrastRatio(first: string, second: string): number {
   };
   const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
   return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+/** An "rgba(r, g, b, 1)" or "#RRGGBB" colour as #RRGGBB. */
+function rgbHex(colour: string): string {
+  const parts = /rgba?\((\d+), *(\d+), *(\d+)/.exec(colour);
+  if (parts === null) return colour;
+  return `#${parts
+    .slice(1, 4)
+    .map((part) => Number(part).toString(16).padStart(2, '0'))
+    .join('')}`;
 }

@@ -16,6 +16,8 @@ import {
   type FrameServices,
   type MessageBarOptions,
 } from '../core/frameServices';
+import { CoverableView } from '../core/CoverableView';
+import { rememberFocus } from '../core/modality';
 import { storedSettings } from '../core/storedSettings';
 import { loadPaperLayer, type PaperLayerModule } from './loadPaperLayer';
 import { setViewLanguage } from './viewLanguage';
@@ -34,6 +36,11 @@ export function FrameServicesHost({ children }: { children: ReactNode }) {
   const [layer, setLayer] = useState<PaperLayerModule | null>(null);
   const [language] = useState(createLanguageStore);
   const nextId = useRef(1);
+  // Where focus goes back to once the dialogs that just closed are gone from the screen.
+  const focusReturns = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    for (const returnFocus of focusReturns.current.splice(0).reverse()) returnFocus();
+  }, [dialogs]);
 
   useEffect(() => {
     if (!layerWanted) return;
@@ -76,12 +83,15 @@ export function FrameServicesHost({ children }: { children: ReactNode }) {
     (render: DialogRenderer, options: DialogOptions) =>
       new Promise<void>((resolve) => {
         const id = nextId.current++;
+        // Asked for from the opener's press, while the opener still has the focus.
+        const returnFocus = rememberFocus();
         let closed = false;
         const close = () => {
           if (closed) {
             return;
           }
           closed = true;
+          focusReturns.current.push(returnFocus);
           setDialogs((open) => open.filter((dialog) => dialog.id !== id));
           resolve();
         };
@@ -108,7 +118,10 @@ export function FrameServicesHost({ children }: { children: ReactNode }) {
   return (
     <FrameServicesContext.Provider value={services}>
       <LanguageRoot language={language} shown={layerWanted}>
-        {children}
+        {/* What an open dialog covers is out of reach until it closes. */}
+        <CoverableView covered={layer !== null && dialogs.length > 0} style={styles.root}>
+          {children}
+        </CoverableView>
         {layer === null ? null : (
           <layer.PaperLayer
             message={message}

@@ -4,9 +4,19 @@
  * screen is up (loadPaperLayer), so that none of Paper is evaluated before the web view has
  * asked for its page.
  */
-import React, { cloneElement, isValidElement, useId, type ReactNode } from 'react';
+import React, {
+  cloneElement,
+  isValidElement,
+  useEffect,
+  useId,
+  useRef,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Dialog, Snackbar, ThemeProvider } from 'react-native-paper';
+import { CoverableView } from '../core/CoverableView';
+import { keepTabIn, moveFocusInto } from '../core/modality';
 import { colors, readableTextOn } from '../core/theme';
 import {
   DialogTitleIdContext,
@@ -50,11 +60,16 @@ export function PaperLayer({ message, onMessageDismissed, dialogs }: PaperLayerP
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="paper-layer">
       <ThemeProvider theme={appTheme}>
-        {/* Each dialog in a box of its own, as Paper's portals hold them: a modal view hides
-            its siblings from assistive technology, and the message bar is not one of them. */}
+        {/* Each dialog in a box of its own, as Paper's portals hold them; a dialog under
+            another one is covered by it, the message bar by none. */}
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {dialogs.map((dialog) => (
-            <View key={dialog.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {dialogs.map((dialog, index) => (
+            <CoverableView
+              key={dialog.id}
+              covered={index < dialogs.length - 1}
+              style={StyleSheet.absoluteFill}
+              pointerEvents="box-none"
+            >
               <Dialog
                 visible
                 dismissable={dialog.options.dismissable}
@@ -62,9 +77,11 @@ export function PaperLayer({ message, onMessageDismissed, dialogs }: PaperLayerP
                 onDismiss={dialog.close}
                 style={styles.dialog}
               >
-                <DialogFrame>{dialog.render(dialog.close)}</DialogFrame>
+                <DialogFrame onTop={index === dialogs.length - 1}>
+                  {dialog.render(dialog.close)}
+                </DialogFrame>
               </Dialog>
-            </View>
+            </CoverableView>
           ))}
         </View>
         <Snackbar
@@ -77,7 +94,7 @@ export function PaperLayer({ message, onMessageDismissed, dialogs }: PaperLayerP
           action={
             options?.action === undefined
               ? undefined
-              : { ...options.action, textColor: colors.accent }
+              : { ...options.action, textColor: colors.accentOnLight }
           }
           theme={textColor === undefined ? undefined : { colors: { inverseOnSurface: textColor } }}
           wrapperStyle={floating ? undefined : styles.fixedWrapper}
@@ -94,14 +111,26 @@ export function PaperLayer({ message, onMessageDismissed, dialogs }: PaperLayerP
 }
 
 /**
- * What assistive technology meets of an open dialog: a modal dialog named by its title.
+ * What assistive technology meets of an open dialog: a modal dialog named by its title,
+ * which takes the focus as it opens and, while `onTop`, keeps a keyboard's Tab inside.
  * Paper's dialog hands its first child the title's spacing; it goes on to the rendered
  * dialog, whose title takes it.
  */
-function DialogFrame({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
+function DialogFrame({
+  children,
+  style,
+  onTop,
+}: {
+  children: ReactNode;
+  style?: StyleProp<TextStyle>;
+  onTop: boolean;
+}) {
   const titleId = `dialog-title-${useId()}`;
+  const frame = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => moveFocusInto(frame.current), []);
+  useEffect(() => (onTop ? keepTabIn(frame.current) : undefined), [onTop]);
   return (
-    <View role="dialog" aria-modal aria-labelledby={titleId}>
+    <View ref={frame} role="dialog" aria-modal aria-labelledby={titleId}>
       <DialogTitleIdContext.Provider value={titleId}>
         {isValidElement<{ style?: StyleProp<TextStyle> }>(children) && style !== undefined
           ? cloneElement(children, { style })

@@ -8,6 +8,16 @@ export const colors = {
   dialog: '#1E293B',
   /** Material Blue A200, the app's accent. */
   accent: '#448AFF',
+  /**
+   * The accent as the text of the dialogs' buttons: Blue A200 with white at 12 % over it,
+   * 5.1:1 on `dialog`, where the accent itself reaches 4.4:1.
+   */
+  accentText: '#5A98FF',
+  /**
+   * The accent on the message bar's light surface: Material Blue 900, 6.7:1 there, where
+   * Blue A200 reaches 2.6:1.
+   */
+  accentOnLight: '#0D47A1',
   /** Material Red A200, for warnings. */
   danger: '#FF5252',
   /** Text on `danger`: 5.3:1 against it, where white has 3.2:1. */

@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { deferred } from '../../test/fakes/deferred';
 import { settle } from '../../test/fakes/settle';
@@ -7,6 +8,7 @@ import type { ScriptedAnswer } from '../../test/fakes/simpleFakes';
 import { renderWithApp } from '../../test/render';
 import { AppLockScreen } from './AppLockScreen';
 import { encodePin, verifyPin } from '../core/pinRecord';
+import { colors } from '../core/theme';
 
 const LOCKED = { has_pin: true, app_pin: encodePin('2468') };
 const TR_TITLE = 'Uygulama Kilitli';
@@ -29,7 +31,7 @@ async function showGate(
 function filledDots(): number {
   return screen
     .getAllByTestId('pin-dot')
-    .filter((dot) => dot.props.accessibilityState?.selected === true).length;
+    .filter((dot) => StyleSheet.flatten(dot.props.style).backgroundColor === colors.accent).length;
 }
 
 async function press(user: ReturnType<typeof userEvent.setup>, ...names: string[]) {

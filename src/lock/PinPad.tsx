@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { DeviceStrings } from '../core/DeviceStrings';
 import { useFrameServices } from '../core/frameServices';
 import { AppIcon } from '../core/icons';
+import { listenForKeypadKeys } from '../core/keypadKeys';
 import { colors } from '../core/theme';
 import { PIN_LENGTH } from '../core/appLock';
 import type { _AppLockScreenState } from './AppLockScreenState';
@@ -25,6 +26,14 @@ export function PinPad({ gate }: { gate: _AppLockScreenState }) {
   // the first wrong PIN needs it.
   useEffect(() => frame.firstScreenReady(), [frame]);
   useEffect(() => frame.setLanguage(locale), [frame, locale]);
+  useEffect(
+    () =>
+      listenForKeypadKeys(
+        (digit) => gate._onPinKey(digit),
+        () => gate._onPinDelete(),
+      ),
+    [gate],
+  );
   return (
     <SafeAreaView style={styles.screen} testID="pin-pad">
       <View style={styles.content}>
@@ -41,8 +50,8 @@ export function PinPad({ gate }: { gate: _AppLockScreenState }) {
 }
 
 /**
- * One dot per PIN digit; the dots' selected state tells how many digits are typed, and so
- * does the row's name ("2 of 4 digits entered").
+ * One dot per PIN digit. Assistive technology meets the row as one progress bar named with
+ * the count ("2 of 4 digits entered"); the dots themselves are pictures of it.
  */
 export function _buildPinDots(enteredLength: number, locale: string) {
   return (
@@ -59,7 +68,6 @@ export function _buildPinDots(enteredLength: number, locale: string) {
           <View
             key={index}
             testID="pin-dot"
-            accessibilityState={{ selected: filled }}
             style={[styles.dot, filled ? styles.dotFilled : styles.dotEmpty]}
           />
         );

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import {
   endPinDialog,
   expectModalDialogNamed,
@@ -79,6 +79,18 @@ describe('the PIN entry dialog', () => {
     const record = fakes.store.values.get('app_pin');
     expect(record).not.toBe('1357');
     expect(typeof record === 'string' && verifyPin('1357', record)).toEqual({ match: true });
+    expect(fakes.store.values.get('has_pin')).toBe(true);
+  });
+
+  it('takes the keyboard’s Enter as Save: nothing with three digits, the PIN with four', async () => {
+    const { fakes } = await openEntryDialog();
+    await typePin('135');
+    await fireEvent(pinField(), 'submitEditing');
+    expect(isEntryDialogOpen()).toBe(true);
+    expect(pinField().props.submitBehavior).toBe('submit');
+    await typePin('1357');
+    await fireEvent(pinField(), 'submitEditing');
+    expect(isEntryDialogOpen()).toBe(false);
     expect(fakes.store.values.get('has_pin')).toBe(true);
   });
 

@@ -57,6 +57,9 @@ export function SetPinDialog({ texts, onCancel, onSave, style }: SetPinDialogPro
           keyboardType="number-pad"
           secureTextEntry
           maxLength={PIN_LENGTH}
+          // The keyboard's Enter (or Done) is Save; with fewer digits the field keeps focus.
+          onSubmitEditing={save}
+          submitBehavior="submit"
           placeholder={PIN_PLACEHOLDER}
           accessibilityLabel={texts.fieldLabel}
           outlineColor={colors.divider}
@@ -69,10 +72,10 @@ export function SetPinDialog({ texts, onCancel, onSave, style }: SetPinDialogPro
         <Text style={styles.counter}>{`${candidate.length}/${PIN_LENGTH}`}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button textColor={colors.accent} onPress={onCancel}>
+        <Button textColor={colors.accentText} onPress={onCancel}>
           {texts.cancel}
         </Button>
-        <Button textColor={colors.accent} onPress={save}>
+        <Button textColor={colors.accentText} onPress={save}>
           {texts.save}
         </Button>
       </Dialog.Actions>

@@ -110,7 +110,7 @@ export function SettingsDialog({ screen, onClose, style }: SettingsDialogProps) 
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
-        <Button textColor={colors.accent} onPress={onClose}>
+        <Button textColor={colors.accentText} onPress={onClose}>
           {screen._t('close')}
         </Button>
       </Dialog.Actions>

@@ -2,6 +2,7 @@ import type { OpenedPage } from '../settings/outsidePage';
 import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { CoverableView } from '../core/CoverableView';
 import { useFrameServices } from '../core/frameServices';
 import { usePlatform } from '../core/PlatformContext';
 import { colors } from '../core/theme';
@@ -41,9 +42,12 @@ export function MainWebScreen({ firstPage = null }: { firstPage?: OpenedPage | n
       {/* Layers, bottom to top. The web view keeps its place in the tree, so no rebuild
           ever mounts it anew (that would load the page again). */}
       <View style={styles.body}>
-        {controller === undefined ? null : (
-          <WebViewHost controller={controller} texts={webViewTexts} />
-        )}
+        {/* Out of reach while the offline page covers it. */}
+        <CoverableView covered={state._isOffline} style={styles.webView}>
+          {controller === undefined ? null : (
+            <WebViewHost controller={controller} texts={webViewTexts} />
+          )}
+        </CoverableView>
         {!state._pageLoaded && !state._isOffline ? (
           <LoadingOverlay label={state._t('loading_app')} />
         ) : null}
@@ -63,4 +67,5 @@ export function MainWebScreen({ firstPage = null }: { firstPage?: OpenedPage | n
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, backgroundColor: colors.background },
+  webView: { flex: 1 },
 });

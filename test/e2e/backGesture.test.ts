@@ -102,7 +102,7 @@ it('Back with the biometric prompt open dismisses it as a failed check; the next
   ]);
 
   await pressBack(page);
-  await page.getByText('Peltrix is closed.').waitFor();
+  await page.getByText('Peltrix kapalı.').waitFor();
 });
 
 it('Deny on the prompt is logged as denied, and its two buttons each keep to one line', async () => {

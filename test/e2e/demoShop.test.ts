@@ -39,7 +39,7 @@ function offers(html: string): string[] {
     ['mail', /href="mailto:/],
     ['zip', /href="\/files\/peltrix-tools\.zip"/],
     ['404', /href="[^"]*\/no-such-page"/],
-    ['token log', /href="\/token-log"/],
+    ['token log', /href="[^"]*\/token-log"/],
     ['popup', /window\.open\(/],
   ];
   return kinds.filter(([, pattern]) => pattern.test(html)).map(([kind]) => kind);
@@ -68,6 +68,22 @@ describe('the demo shop in two languages', () => {
       expect(shown.html).toMatch(
         /<input type="file" id="receipt" name="receipt" accept="image\/\*" \/>/,
       );
+    }
+  });
+
+  it.each([
+    ['/', 'tr'],
+    ['/en/', 'en'],
+  ])('links from its home page %s only to pages in the same language', async (home, lang) => {
+    const { html } = await page(home);
+    const ownPages = [...html.matchAll(/<a href="(\/[^"]*)"/g)]
+      .map((match) => match[1] ?? '')
+      .filter((href) => !href.startsWith('/files/') && !href.startsWith('/en/files/'));
+    expect(ownPages.length).toBeGreaterThan(3);
+    // The language switch itself is the one link that leaves the language.
+    const other = lang === 'tr' ? '/en/' : '/';
+    for (const href of ownPages.filter((link) => link !== other)) {
+      expect({ href, lang: (await page(href)).lang }).toEqual({ href, lang });
     }
   });
 

@@ -62,10 +62,10 @@ it('Back walks the history, then shows the exit hint, then closes the app', asyn
   await back.click();
   await page.getByText('Çıkmak için tekrar basın').waitFor();
   await back.click();
-  await page.getByText('Peltrix is closed.').waitFor();
+  await page.getByText('Peltrix kapalı.').waitFor();
   expect(await page.locator('iframe[title="Web view"]').count()).toBe(0);
 
-  await page.getByRole('button', { name: 'Open Peltrix' }).click();
+  await page.getByRole('button', { name: "Peltrix'i aç" }).click();
   await shopHome(session);
 });
 
@@ -116,7 +116,7 @@ it('an invoice print and a zip link reach the host, which prints and downloads',
   await preview.getByRole('heading', { name: 'Sipariş #1001' }).waitFor({ state: 'attached' });
   await preview.getByRole('button', { name: 'Faturayı yazdır' }).waitFor({ state: 'hidden' });
   expect(await preview.getByRole('link', { name: 'Ana sayfa' }).isVisible()).toBe(false);
-  await sheet.getByRole('button', { name: 'Print', exact: true }).click();
+  await sheet.getByRole('button', { name: 'Yazdır', exact: true }).click();
   await waitForHostLog(session, `print preview(url: ${server.origin}/orders/1001) → printed`);
   // The printed copy is the page's HTML, without its scripts and handlers.
   const printed = page.frameLocator('iframe[title="Print"]');

@@ -64,3 +64,37 @@ it('a site that refuses connections: the offline page at once, the loading overl
     await page.evaluate(() => (window as unknown as { overlaySeen: boolean }).overlaySeen),
   ).toBe(true);
 });
+
+it('takes a link or notification address on the fronted site’s own origin as that page in the preview', async () => {
+  const page = (title: string) =>
+    `<!doctype html><html lang="en"><head></head><body><h1>${title}</h1></body></html>`;
+  const site = await startLoopbackServer({
+    '/': page('Local shop'),
+    '/orders/77': page('Order 77'),
+    '/orders/78': page('Order 78'),
+  });
+  try {
+    const session = await sessions.open({ site: `${site.origin}/` });
+    const { page: preview, site: view } = session;
+    await view.getByRole('heading', { name: 'Local shop' }).waitFor();
+    await preview.getByText(`Addresses on ${site.origin}`).first().waitFor();
+
+    const links = preview.getByRole('form', { name: 'Open a link from another app' });
+    await links.getByLabel('Address').fill(`${site.origin}/orders/77?from=mail`);
+    await links.getByRole('radio', { name: 'Foreground', exact: true }).check();
+    await links.getByRole('button', { name: 'Open link' }).click();
+    await view.getByRole('heading', { name: 'Order 77' }).waitFor();
+    expect((await session.siteFrame()).url()).toBe(`${session.server.origin}/orders/77?from=mail`);
+
+    const push = preview.getByRole('form', { name: 'Send notification' });
+    await push.getByLabel('Title').fill('Order 78');
+    await push.getByLabel('URL').fill(`${site.origin}/orders/78`);
+    await push.getByRole('radio', { name: 'Background', exact: true }).check();
+    await push.getByRole('button', { name: 'Send notification' }).click();
+    await preview.getByRole('button', { name: /^Status bar: / }).click();
+    await preview.getByRole('button', { name: 'Notification: Order 78' }).click();
+    await view.getByRole('heading', { name: 'Order 78' }).waitFor();
+  } finally {
+    await site.close();
+  }
+});

@@ -44,7 +44,7 @@ it('not running: a tap on the status-area notification starts the app on its pag
   await shopHome(session);
 
   await sendNotification(page, ORDER_1001, 'Not running');
-  await page.getByText('Peltrix is closed.').waitFor();
+  await page.getByText('Peltrix kapalı.').waitFor();
   await openNotification(page, 'Siparişiniz tamamlandı');
 
   await orderPageShown(session, '1001');
@@ -173,4 +173,61 @@ it('a locked app opens the page only after the right PIN', async () => {
   await orderPageShown(session, '1001');
   expect(await sitePath(session)).toBe('/orders/1001');
   expect(await pagesInWebView(session)).toBe(1);
+});
+
+describe('the push panel’s FCM message', () => {
+  async function sendJson(page: Page, json: string, place: Place) {
+    const form = page.getByRole('form', { name: 'Send notification' });
+    await form.getByLabel('FCM message').fill(json);
+    await form.getByRole('radio', { name: place, exact: true }).check();
+    await form.getByRole('button', { name: 'Send notification' }).click();
+  }
+
+  it('delivers the body of an HTTP v1 request as the server sends it', async () => {
+    const session = await sessions.open();
+    const { page } = session;
+    await shopHome(session);
+    await sendJson(
+      page,
+      JSON.stringify({
+        message: {
+          token: 'the device token',
+          notification: { title: 'Duyuru', body: 'Bakım bu gece.' },
+          data: { url: '/orders/1002' },
+          android: { priority: 'HIGH' },
+        },
+      }),
+      'Background',
+    );
+    await openNotification(page, 'Duyuru');
+    await orderPageShown(session, '1002');
+  });
+
+  it.each([
+    ['{"message": {"notification": {"title": ""}}}', 'notification.title'],
+    ['{"message": {"data": {"url": "/orders/1001"}}}', '"notification" is missing'],
+    ['{"notification": {"title": "T"}, "data": {"url": 1001}}', '"data.url" is not one'],
+    ['{"message": ', 'Not JSON'],
+  ])('refuses %s, saying why, and sends nothing', async (json, reason) => {
+    const session = await sessions.open();
+    const { page } = session;
+    await shopHome(session);
+    const before = await session.hostLog.count();
+    await sendJson(page, json, 'Background');
+    const alert = page.getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain(reason);
+    // Nothing delivered: a notification in the background leaves its handler's entry.
+    expect(await session.hostLog.count()).toBe(before);
+  });
+
+  it('refuses a notification whose Title field is empty', async () => {
+    const session = await sessions.open();
+    const { page } = session;
+    await shopHome(session);
+    const before = await session.hostLog.count();
+    await sendNotification(page, { ...ORDER_1001, title: '' }, 'Background');
+    expect(await page.getByRole('alert').textContent()).toContain('needs a title');
+    expect(await session.hostLog.count()).toBe(before);
+  });
 });

@@ -43,7 +43,7 @@ it('a share shows the share sheet with what is shared; Copy copies it, Back clos
   const sheet = page.getByRole('dialog', { name: 'Share sheet' });
   await sheet.getByText('Sipariş #1001').waitFor();
   await sheet.getByText(order).waitFor();
-  await sheet.getByRole('button', { name: 'Copy' }).click();
+  await sheet.getByRole('button', { name: 'Kopyala' }).click();
   await sheet.waitFor({ state: 'detached' });
   await waitForHostLog(session, `share sheet(title: Sipariş #1001, url: ${order}) → copied`);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
@@ -69,7 +69,7 @@ it.each([
   await site.getByRole('link', { name: link }).click();
   const sheet = page.getByRole('dialog', { name: `Open with ${app}` });
   await sheet.getByText(url).waitFor();
-  await sheet.getByRole('button', { name: 'Open', exact: true }).click();
+  await sheet.getByRole('button', { name: 'Aç', exact: true }).click();
   await waitForHostLog(session, `open with(app: ${app}, url: ${url}) → opened in ${app}`);
   expect(await sitePath(session)).toBe('/');
 });
@@ -94,7 +94,7 @@ it('downloads and notifications show as status bar icons; the shade opens on a c
   await statusBar.click();
   const shade = page.getByRole('dialog', { name: 'Notification shade' });
   await shade.getByText('peltrix-tools.zip').waitFor();
-  await shade.getByText('Download complete').waitFor();
+  await shade.getByText('İndirme tamamlandı').waitFor();
   await shade.getByRole('button', { name: 'Dismiss: Siparişiniz tamamlandı' }).click();
   await page.getByRole('button', { name: 'Status bar: 1 notification' }).waitFor();
   await waitForHostLog(session, 'notification dismissed(title: Siparişiniz tamamlandı)');
@@ -185,4 +185,28 @@ it('the web view scrolls with overlay scrollbars: the page keeps the whole 360 p
     await session?.close();
     await browser.close();
   }
+});
+
+it('speaks the phone’s language, Turkish unless set to English, while the app follows the site', async () => {
+  const session = await sessions.open();
+  const { page, site } = session;
+  await shopHome(session);
+  const sheetWords = async () => {
+    await site.getByRole('link', { name: 'WhatsApp ile yazın' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Open with WhatsApp' });
+    await sheet.waitFor();
+    const words = [
+      await sheet.locator('.system-sheet-title').textContent(),
+      ...(await sheet.getByRole('button').allTextContents()),
+    ];
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    return words;
+  };
+  expect(await sheetWords()).toEqual(['WhatsApp ile aç', 'İptal', 'Aç']);
+
+  await page.getByLabel('Phone language').selectOption('en');
+  expect(await sheetWords()).toEqual(['Open with WhatsApp', 'Cancel', 'Open']);
+  // The app's own words are the site's language's still.
+  expect(await page.getByRole('button', { name: 'Uygulama Ayarları' }).count()).toBe(1);
 });

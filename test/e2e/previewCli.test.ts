@@ -140,6 +140,8 @@ describe('listen failures', () => {
   it.each([
     ['EACCES', 'Port 80 needs privileges to listen on', '--port 0 for a free one'],
     ['EADDRNOTAVAIL', '10.9.9.9 is not an address of this machine', '--host expects'],
+    ['ENOTFOUND', '10.9.9.9 is not a name this machine can look up', '--host expects'],
+    ['EAI_AGAIN', '10.9.9.9 is not a name this machine can look up', '--host expects'],
     ['EMFILE', 'The preview could not start: too many open files', ''],
   ])('%s is explained on one line', (code, start, end) => {
     const error = Object.assign(new Error('too many open files'), { code });

@@ -146,8 +146,10 @@ describe('the demo shop', () => {
         fields: { fcm_token: 't', notify_orders: '1', notify_announcements: '0' },
       }),
     ]);
-    const log = (await loadPage(`${preview.origin}/token-log`)).body;
+    const log = (await loadPage(`${preview.origin}/en/token-log`)).body;
     expect(log).toContain(csrfValid ? 'CSRF ok' : 'CSRF rejected');
+    const turkishLog = (await loadPage(`${preview.origin}/token-log`)).body;
+    expect(turkishLog).toContain(csrfValid ? 'CSRF geçerli' : 'CSRF reddedildi');
   });
 
   it('with the network off, answers pages with the disconnected error and drops other requests', async () => {

@@ -2,6 +2,8 @@ import React, { useState } from 'react';
 import { errorText } from '../../../src/platform/errorText';
 import type { BiometricAnswerMode } from '../../../src/platform/biometrics/biometrics.web';
 import type { AppPlace, PreviewDevice } from '../previewDevice';
+import { messageFromFields, messageFromJson } from '../fcmMessage';
+import { PHONE_LANGUAGES } from '../phoneLanguage';
 import { useObservable } from './useObservable';
 
 const ANSWER_MODES: ReadonlyArray<{ mode: BiometricAnswerMode; label: string }> = [
@@ -11,6 +13,7 @@ const ANSWER_MODES: ReadonlyArray<{ mode: BiometricAnswerMode; label: string }> 
 ];
 
 export function DevicePanel({ device }: { device: PreviewDevice }) {
+  const phoneLanguage = useObservable(device.phoneLanguage);
   return (
     <section className="panel" aria-labelledby="device-panel">
       <h2 id="device-panel">Device</h2>
@@ -22,6 +25,19 @@ export function DevicePanel({ device }: { device: PreviewDevice }) {
           Clear app data
         </button>
       </div>
+      <label className="phone-language">
+        Phone language
+        <select
+          value={phoneLanguage}
+          onChange={(event) => device.phoneLanguage.set(event.target.value === 'en' ? 'en' : 'tr')}
+        >
+          {PHONE_LANGUAGES.map(({ code, label }) => (
+            <option key={code} value={code}>
+              {label}
+            </option>
+          ))}
+        </select>
+      </label>
     </section>
   );
 }
@@ -89,11 +105,29 @@ export function AppPlaceChoice({
   );
 }
 
-/** A notification as the shop's server would send it, and where the app is when it comes. */
+/** With `--site`: that the fronted site's own addresses are taken as the preview's. */
+export function FrontedOriginHint({ device }: { device: PreviewDevice }) {
+  const fronted = useObservable(device.frontedOrigin);
+  if (fronted === null) return null;
+  return (
+    <p className="hint">
+      Addresses on {fronted} (the site&apos;s own) are taken as the same pages on{' '}
+      {window.location.origin}, where the preview shows the site.
+    </p>
+  );
+}
+
+/**
+ * A notification as the shop's server would send it, and where the app is when it comes:
+ * from the Title, Body and URL fields, or, when it is filled in, the FCM message pasted as
+ * the server sends it. One without a title is refused, with the reason, and not sent.
+ */
 function SendNotificationForm({ device }: { device: PreviewDevice }) {
   const [title, setTitle] = useState('Siparişiniz tamamlandı');
   const [body, setBody] = useState('Sipariş #1001 hazır.');
   const [url, setUrl] = useState('/orders/1001');
+  const [json, setJson] = useState('');
+  const [problem, setProblem] = useState<string | null>(null);
   const [place, setPlace] = useState<AppPlace>('foreground');
   return (
     <form
@@ -101,7 +135,14 @@ function SendNotificationForm({ device }: { device: PreviewDevice }) {
       aria-label="Send notification"
       onSubmit={(event) => {
         event.preventDefault();
-        device.sendNotification({ title, body, url }, place);
+        const read =
+          json.trim() === '' ? messageFromFields(title, body, url) : messageFromJson(json);
+        if ('problem' in read) {
+          setProblem(read.problem);
+          return;
+        }
+        setProblem(null);
+        device.sendNotification(read.message, place);
       }}
     >
       <label>
@@ -116,10 +157,31 @@ function SendNotificationForm({ device }: { device: PreviewDevice }) {
         URL
         <input value={url} onChange={(event) => setUrl(event.target.value)} />
       </label>
+      <label className="fcm-message">
+        FCM message
+        <textarea
+          value={json}
+          rows={3}
+          spellCheck={false}
+          placeholder='{"message": {"notification": {"title": "..."}, "data": {"url": "/orders/1001"}}}'
+          aria-describedby="fcm-message-hint"
+          onChange={(event) => setJson(event.target.value)}
+        />
+      </label>
+      <p className="hint" id="fcm-message-hint">
+        The JSON of an FCM HTTP v1 request, as the shop&apos;s server sends it; used in place of the
+        fields above when filled in.
+      </p>
+      <FrontedOriginHint device={device} />
       <AppPlaceChoice name="app-place" place={place} onChange={setPlace} />
       <div className="row">
         <button type="submit">Send notification</button>
       </div>
+      {problem === null ? null : (
+        <p className="form-problem" role="alert">
+          Not sent. {problem}
+        </p>
+      )}
     </form>
   );
 }

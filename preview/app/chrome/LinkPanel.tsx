@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import type { AppPlace, PreviewDevice } from '../previewDevice';
-import { AppPlaceChoice } from './ControlPanels';
+import { AppPlaceChoice, FrontedOriginHint } from './ControlPanels';
 
 /**
  * A link tapped in a chat, a mail or a search result, as Android hands it to the app,
@@ -24,6 +24,7 @@ export function LinkPanel({ device }: { device: PreviewDevice }) {
           Address
           <input value={url} onChange={(event) => setUrl(event.target.value)} />
         </label>
+        <FrontedOriginHint device={device} />
         <AppPlaceChoice name="link-app-place" place={place} onChange={setPlace} />
         <div className="row">
           <button type="submit">Open link</button>

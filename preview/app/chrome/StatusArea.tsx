@@ -1,5 +1,6 @@
 import React from 'react';
 import type { PreviewDevice } from '../previewDevice';
+import { PHONE_TEXTS } from '../phoneLanguage';
 import { useObservable } from './useObservable';
 
 interface ShownNotification {
@@ -16,6 +17,7 @@ interface ShownNotification {
 function useShownNotifications(device: PreviewDevice): ShownNotification[] {
   const posted = useObservable(device.push.posted);
   const downloads = useObservable(device.systemUi.downloads);
+  const texts = PHONE_TEXTS[useObservable(device.phoneLanguage)];
   return [
     ...posted.map(({ id, message }) => ({
       key: `push-${id}`,
@@ -28,10 +30,10 @@ function useShownNotifications(device: PreviewDevice): ShownNotification[] {
     })),
     ...downloads.map(({ id, filename }) => ({
       key: `download-${id}`,
-      app: 'Downloads',
+      app: texts.downloads,
       icon: '↓',
       title: filename,
-      body: 'Download complete',
+      body: texts.downloadComplete,
       open: null,
       dismiss: () => device.systemUi.dismissDownload(id),
     })),

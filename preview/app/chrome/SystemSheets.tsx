@@ -1,18 +1,27 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, type RefObject } from 'react';
 import { printableDocument, SHARE_TARGETS, sharedTo } from '../browserHost';
 import type { PhoneSystemUi, SystemSheet } from '../phoneSystemUi';
 import { applyPrintMedia } from '../printMedia';
 import type { PreviewDevice } from '../previewDevice';
+import { PHONE_TEXTS, type PhoneTexts } from '../phoneLanguage';
+import { useModalWindow } from './useModalWindow';
 import { useObservable } from './useObservable';
 
 /** The system's sheet on top, over a scrim; Back closes it (the device's back handling). */
-export function SystemSheets({ device }: { device: PreviewDevice }) {
+export function SystemSheets({
+  device,
+  covered,
+}: {
+  device: PreviewDevice;
+  covered: RefObject<HTMLElement | null>;
+}) {
   const sheets = useObservable(device.systemUi.sheets);
   const sheet = sheets.at(-1);
+  const shown = useModalWindow(covered, sheet?.id);
   if (sheet === undefined) return null;
   const close = (outcome: string) => device.systemUi.closeSheet(sheet.id, outcome);
   return (
-    <div className="system-sheet-layer">
+    <div className="system-sheet-layer" ref={shown}>
       <button
         type="button"
         className="system-scrim"
@@ -29,6 +38,7 @@ interface SheetProps<K extends SystemSheet['kind']> {
   sheet: Extract<SystemSheet, { kind: K }>;
   device: PreviewDevice;
   close(outcome: string): void;
+  texts: PhoneTexts;
 }
 
 function SheetBody({
@@ -40,18 +50,19 @@ function SheetBody({
   device: PreviewDevice;
   close(outcome: string): void;
 }) {
+  const texts = PHONE_TEXTS[useObservable(device.phoneLanguage)];
   switch (sheet.kind) {
     case 'print':
-      return <PrintPreviewSheet sheet={sheet} device={device} close={close} />;
+      return <PrintPreviewSheet sheet={sheet} device={device} close={close} texts={texts} />;
     case 'share':
-      return <ShareSheet sheet={sheet} device={device} close={close} />;
+      return <ShareSheet sheet={sheet} device={device} close={close} texts={texts} />;
     case 'open-with':
-      return <OpenWithSheet sheet={sheet} device={device} close={close} />;
+      return <OpenWithSheet sheet={sheet} device={device} close={close} texts={texts} />;
   }
 }
 
 /** The print preview: the page as it prints (its print styles on), Cancel and Print. */
-function PrintPreviewSheet({ sheet, device, close }: SheetProps<'print'>) {
+function PrintPreviewSheet({ sheet, device, close, texts }: SheetProps<'print'>) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   useEffect(() => {
     const frame = frameRef.current;
@@ -72,9 +83,14 @@ function PrintPreviewSheet({ sheet, device, close }: SheetProps<'print'>) {
   const srcDoc =
     sheet.html === null ? undefined : printableDocument(new DOMParser(), sheet.html, sheet.url);
   return (
-    <div className="system-sheet print-sheet" role="dialog" aria-label="Print preview">
-      <p className="system-sheet-title">Print</p>
-      <p className="system-sheet-hint">Save as PDF · A4 · 1 copy</p>
+    <div
+      className="system-sheet print-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Print preview"
+    >
+      <p className="system-sheet-title">{texts.print}</p>
+      <p className="system-sheet-hint">{texts.printHint}</p>
       <div className="paper">
         <iframe
           ref={frameRef}
@@ -88,7 +104,7 @@ function PrintPreviewSheet({ sheet, device, close }: SheetProps<'print'>) {
       </div>
       <div className="system-sheet-actions">
         <button type="button" onClick={() => close('cancelled')}>
-          Cancel
+          {texts.cancel}
         </button>
         <button
           type="button"
@@ -98,7 +114,7 @@ function PrintPreviewSheet({ sheet, device, close }: SheetProps<'print'>) {
             close('printed');
           }}
         >
-          Print
+          {texts.print}
         </button>
       </div>
     </div>
@@ -118,13 +134,13 @@ async function copyText(systemUi: PhoneSystemUi, id: number, text: string): Prom
 }
 
 /** The share sheet: what is shared, and a Copy target. */
-function ShareSheet({ sheet, device }: SheetProps<'share'>) {
+function ShareSheet({ sheet, device, texts }: SheetProps<'share'>) {
   const shared = [sheet.text, sheet.url].filter(
     (part): part is string => part !== null && part !== '',
   );
   return (
-    <div className="system-sheet" role="dialog" aria-label="Share sheet">
-      <p className="system-sheet-title">Share</p>
+    <div className="system-sheet" role="dialog" aria-modal="true" aria-label="Share sheet">
+      <p className="system-sheet-title">{texts.share}</p>
       <div className="shared">
         {sheet.title === null ? null : <p className="shared-title">{sheet.title}</p>}
         {sheet.text === null ? null : <p className="shared-text">{sheet.text}</p>}
@@ -157,7 +173,7 @@ function ShareSheet({ sheet, device }: SheetProps<'share'>) {
               <path d="M12 6V4.5A1.5 1.5 0 0 0 10.5 3h-6A1.5 1.5 0 0 0 3 4.5v6A1.5 1.5 0 0 0 4.5 12H6" />
             </svg>
           </span>
-          Copy
+          {texts.copy}
         </button>
       </div>
     </div>
@@ -165,17 +181,22 @@ function ShareSheet({ sheet, device }: SheetProps<'share'>) {
 }
 
 /** Where a hand-off went: the app the phone offers for the address. */
-function OpenWithSheet({ sheet, close }: SheetProps<'open-with'>) {
+function OpenWithSheet({ sheet, close, texts }: SheetProps<'open-with'>) {
   return (
-    <div className="system-sheet" role="dialog" aria-label={`Open with ${sheet.app}`}>
-      <p className="system-sheet-title">Open with {sheet.app}</p>
+    <div
+      className="system-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-label={`Open with ${sheet.app}`}
+    >
+      <p className="system-sheet-title">{texts.openWith(sheet.app)}</p>
       <p className="shared-url">{sheet.url}</p>
       <div className="system-sheet-actions">
         <button type="button" onClick={() => close('cancelled')}>
-          Cancel
+          {texts.cancel}
         </button>
         <button type="button" className="primary" onClick={() => close(`opened in ${sheet.app}`)}>
-          Open
+          {texts.open}
         </button>
       </div>
     </div>
