@@ -52,7 +52,7 @@ it('inside the app the order page carries the module, and its share button shows
   expect(shared).toContain('shared to Messages');
 
   await site.getByRole('button', { name: 'Paylaş' }).click();
-  await sheet.getByRole('button', { name: 'Copy' }).waitFor();
+  await sheet.getByRole('button', { name: 'Kopyala' }).waitFor();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await site.getByRole('status').getByText('Paylaşım kapatıldı').waitFor();
 });
@@ -77,7 +77,7 @@ it('the page hears the app leave the foreground and come back', async () => {
   // The print dialog is a system window over the app: the app is in the background meanwhile.
   await site.getByRole('button', { name: 'Faturayı yazdır' }).click();
   const sheet = page.getByRole('dialog', { name: 'Print preview' });
-  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await sheet.getByRole('button', { name: 'İptal' }).click();
   await sheet.waitFor({ state: 'detached' });
   const heard = await eventually(
     page,
