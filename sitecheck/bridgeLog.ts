@@ -2,10 +2,12 @@
  * Messages pages post to the page bridge, read the way the app reads them: the web view's
  * channel envelope, the bridge message format, and the app's sender rule for downloads.
  */
+import { BRIDGE_ACTIONS } from '../web-client/src/contract';
 import { AppStrings } from '../src/core/AppStrings';
 import { channelMessage, decodeChannelEnvelope } from '../src/platform/webView/webViewShared';
 import { parseBridgeMessage } from '../src/web/bridgeMessage';
 import { downloadRefusal } from '../src/web/bridgeSender';
+import { isShopAddress } from '../src/platform/url/origin';
 import { localeCodeFor } from '../src/web/localeCode';
 import { BRIDGE_CHANNEL } from './appScripts';
 
@@ -30,14 +32,32 @@ export function readBridgePost(
     return null;
   }
   const message = channelMessage(envelope, frameUrl, isTopFrame);
-  const none = { appLanguage: null, declared: null };
   let request: ReturnType<typeof parseBridgeMessage>;
   try {
     request = parseBridgeMessage(message.message);
   } catch (error) {
     const text = error instanceof Error ? error.message : String(error);
-    return { action: null, detail: `dropped by the app: ${text}`, ...none };
+    return { action: null, detail: `dropped by the app: ${text}`, ...NONE };
   }
+  const entry = entryFor(request, message, startUrl);
+  if (request.id === null) {
+    return entry;
+  }
+  const answered = message.isTopFrame && isShopAddress({ startUrl }, frameUrl);
+  return {
+    ...entry,
+    detail: `${entry.detail}; ${answered ? 'the app answers the page' : 'asks for an answer the app gives only to a shop page'}`,
+  };
+}
+
+const NONE = { appLanguage: null, declared: null };
+
+function entryFor(
+  request: ReturnType<typeof parseBridgeMessage>,
+  message: ReturnType<typeof channelMessage>,
+  startUrl: string,
+): BridgeEntry {
+  const none = NONE;
   switch (request.action) {
     case 'setLocale': {
       if (request.locale === null) {
@@ -72,7 +92,13 @@ export function readBridgePost(
         ...none,
       };
     }
-    default:
+    case 'appInfo':
+      return {
+        action: 'appInfo',
+        detail: `the host's ${BRIDGE_ACTIONS.appInfo.host}: the app's version and Android release`,
+        ...none,
+      };
+    case null:
       return { action: null, detail: 'no action the app knows: nothing happens', ...none };
   }
 }

@@ -4,6 +4,7 @@
  * keeps what it is given, so the heap after a run shows only what the handler kept.
  */
 import {
+  nativeAppInfo,
   nativeDownload,
   nativePrint,
   nativeShare,
@@ -82,6 +83,8 @@ export function createBenchBridgeHost(startUrl: string): {
     _nativePrint: (url, html) => nativePrint(deps, url, html),
     _nativeShare: (text, title, url) => nativeShare(deps, text, title, url),
     _nativeDownload: (url, filename) => nativeDownload(deps, url, filename ?? null),
+    _nativeAppInfo: () => nativeAppInfo(deps),
+    _runInPage: () => {},
     platform: { config: { startUrl }, settingsStore: { open: async () => store }, log },
   };
   return { host, counts };

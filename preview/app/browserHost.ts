@@ -9,6 +9,19 @@ import type { BrowserHostActions } from '../../src/platform/hostTransport/hostTr
 import { downloadName, type PhoneSystemUi } from './phoneSystemUi';
 
 /**
+ * The apps the preview's share sheet offers. Android's chooser tells the app which one the
+ * user picked; its own Copy is no app, so the share counts as dismissed, as on the phone.
+ */
+export const SHARE_TARGETS = [
+  { label: 'Messages', packageName: 'com.google.android.apps.messaging' },
+] as const;
+
+/** How the share sheet closes when the user picks `app`. */
+export function sharedTo(app: (typeof SHARE_TARGETS)[number]): string {
+  return `shared to ${app.label}`;
+}
+
+/**
  * The page's HTML as a document to print: its scripts and inline event handlers left out
  * (the copy is for paper, they must not run twice, and the sandboxed print frame would
  * log each one it blocks) and its address as the base, so relative styles still apply.
@@ -104,12 +117,16 @@ export function createBrowserHostActions(
     },
 
     async share(data) {
-      systemUi.showSheet({ kind: 'share', ...data });
-      return 'share sheet shown';
+      const closed = await systemUi.showSheetFor({ kind: 'share', ...data });
+      const target = SHARE_TARGETS.find((app) => closed === sharedTo(app));
+      return target === undefined
+        ? { outcome: 'dismissed', note: closed }
+        : { outcome: 'shared', app: target.packageName, note: closed };
     },
 
-    print(url, html) {
-      systemUi.showSheet({ kind: 'print', url, html });
+    async print(url, html) {
+      const closed = await systemUi.showSheetFor({ kind: 'print', url, html });
+      return closed === 'printed' ? 'printed' : 'cancelled';
     },
 
     handOff(url) {

@@ -59,11 +59,20 @@ export class PhoneSystemUi {
   readonly downloads = new Observable<readonly DownloadNotification[]>([]);
   readonly shadeOpen = new Observable(false);
   private nextId = 1;
+  /** Who waits to hear how each open sheet closes. */
+  private readonly waiting = new Map<number, (outcome: string) => void>();
 
   constructor(private readonly hostLog: HostLog) {}
 
   showSheet(content: SheetContent): void {
-    this.sheets.set([...this.sheets.get(), { ...content, id: this.nextId++ }]);
+    void this.showSheetFor(content);
+  }
+
+  /** Shows a sheet and settles with how it closed (the words the host log gets). */
+  showSheetFor(content: SheetContent): Promise<string> {
+    const id = this.nextId++;
+    this.sheets.set([...this.sheets.get(), { ...content, id }]);
+    return new Promise((settle) => this.waiting.set(id, settle));
   }
 
   showOpenWith(url: string): void {
@@ -77,6 +86,24 @@ export class PhoneSystemUi {
     if (sheet === undefined) return;
     this.sheets.set(all.filter((shown) => shown.id !== id));
     this.hostLog.record('system', SHEET_NAMES[sheet.kind], sheetDetails(sheet), outcome);
+    this.waiting.get(id)?.(outcome);
+    this.waiting.delete(id);
+  }
+
+  /**
+   * `listener` hears the app leave the foreground when the first sheet opens over it and
+   * come back when the last one closes, as Android pauses and resumes it around the
+   * system's own activities.
+   */
+  onAppState(listener: (state: 'active' | 'background') => void): () => void {
+    let covered = this.sheets.get().length > 0;
+    return this.sheets.subscribe(() => {
+      const now = this.sheets.get().length > 0;
+      if (now !== covered) {
+        covered = now;
+        listener(now ? 'background' : 'active');
+      }
+    });
   }
 
   postDownload(filename: string): void {

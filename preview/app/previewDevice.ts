@@ -70,7 +70,11 @@ export class PreviewDevice {
     const run = this.runs;
     const push = this.push.createClient(openedBy);
     const links = this.links.createClient(openedByLink);
-    const systemNavigation = new PreviewSystemNavigation(() => this.close(run));
+    const systemNavigation = new PreviewSystemNavigation(
+      () => this.close(run),
+      undefined,
+      (listener) => this.systemUi.onAppState(listener),
+    );
     this.systemNavigation = systemNavigation;
     this.endRun = () => {
       push.end();

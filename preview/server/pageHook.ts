@@ -52,7 +52,8 @@ export function pageHookScript(page: FramePage): string {
     postMessage: function (data) { Reflect.apply(postToApp, appWindow, [String(data), origin]); }
   };
   var shim = ${CHANNEL_SHIM};
-  attachment.channels.forEach(function (name) { shim(name); });
+  // The hook runs the shim only in the document the web view shows: its top document.
+  attachment.channels.forEach(function (name) { shim(name, true); });
 })();`;
 }
 

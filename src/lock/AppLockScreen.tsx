@@ -28,11 +28,7 @@ function build(gate: _AppLockScreenState) {
   if (!gate._lockChecked) {
     return <View style={styles.gate} testID="lock-gate-starting" />;
   }
-  return gate._isLocked ? (
-    <PinPad gate={gate} />
-  ) : (
-    <MainWebScreen firstPageUrl={gate._firstPageUrl} />
-  );
+  return gate._isLocked ? <PinPad gate={gate} /> : <MainWebScreen firstPage={gate._firstPage} />;
 }
 
 const styles = StyleSheet.create({

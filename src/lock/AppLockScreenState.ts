@@ -7,6 +7,7 @@ import { readLockSettings, type EarlyLockRead, type LockSettings } from '../core
 import { writeSetting } from '../core/storedSettings';
 import { colors } from '../core/theme';
 import type { BiometricAuthenticator, PlatformServices } from '../platform/ports';
+import type { OpenedPage } from '../settings/outsidePage';
 import { loadPinRecord } from '../core/loadPinRecord';
 import type { PinCheck } from '../core/pinRecord';
 import { followPagesWhileLocked, takeStartPage } from '../settings/startPage';
@@ -38,7 +39,7 @@ export class _AppLockScreenState extends ScreenState {
    * tapped while the gate was closed): the next web screen loads it in place of the start
    * address, so it shows only once the gate has opened.
    */
-  _firstPageUrl: string | null = null;
+  _firstPage: OpenedPage | null = null;
 
   /** Biometric checks asked for and not yet answered. */
   private openChecks = 0;
@@ -97,7 +98,7 @@ export class _AppLockScreenState extends ScreenState {
         this.platform,
         () => this._isLocked || !this._lockChecked,
         (page) => {
-          this._firstPageUrl = page;
+          this._firstPage = page;
         },
       ),
     );
@@ -118,7 +119,7 @@ export class _AppLockScreenState extends ScreenState {
     }
     const opening = await openingPage;
     // A page tapped while the gate was starting is newer than the one it started for.
-    this._firstPageUrl ??= opening;
+    this._firstPage ??= opening;
     if (settings === null) {
       // Settings that cannot be read leave the app open: a broken store must not shut
       // the user out of the shop.

@@ -41,10 +41,10 @@ export interface OpeningQuestion<T> {
  * rejects: an answer later than `waitMs`, or a failure, leaves one line under `label` and
  * gives null, so the app starts at its start address.
  */
-export async function openingPage<T>(
+export async function openingPage<T, P = string>(
   { ask, about, label, waitMs, log }: OpeningQuestion<T>,
-  toPage: (answer: T) => string | null,
-): Promise<string | null> {
+  toPage: (answer: T) => P | null,
+): Promise<P | null> {
   try {
     const answer = await answerWithin(ask(), waitMs);
     if (answer.late) {

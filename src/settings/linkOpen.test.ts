@@ -1,3 +1,4 @@
+import type { OpenedPage } from './outsidePage';
 import { createFakePlatform, TEST_START_URL } from '../../test/fakes/fakePlatform';
 import type { FakeWebViewController } from '../../test/fakes/fakeWebView';
 import { RecordingFrame } from '../../test/fakes/recordingFrame';
@@ -92,7 +93,9 @@ describe('the link that started the app', () => {
   ])('for %s, gives only a page the rule lets through', async (_name, launchUrl, page, lines) => {
     const fakes = createFakePlatform();
     fakes.links.launchUrl = launchUrl;
-    await expect(takeOpeningLink(fakes.platform)).resolves.toBe(page);
+    await expect(takeOpeningLink(fakes.platform)).resolves.toEqual(
+      page === null ? null : { url: page, opened: { name: 'linkOpened', data: { url: page } } },
+    );
     expect(fakes.log.lines).toEqual(lines);
   });
 
@@ -110,7 +113,7 @@ describe('the link that started the app', () => {
       jest.useFakeTimers();
       const fakes = createFakePlatform();
       fakes.links.initialUrlAnswer = new Promise(() => undefined);
-      let page: string | null | undefined;
+      let page: OpenedPage | null | undefined;
       void takeOpeningLink(fakes.platform).then((answer) => (page = answer));
       await jest.advanceTimersByTimeAsync(OPENING_LINK_WAIT_MS - 1);
       expect(page).toBeUndefined();

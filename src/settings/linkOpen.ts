@@ -6,9 +6,10 @@
  * gate); a link opened while the app runs sends the current web view there
  * (`followLinks`), or waits behind the PIN pad for the web screen that unlocking mounts.
  */
+import type { AppEventDetail } from '../../web-client/src/contract';
 import type { AppConfig, DebugLog, IncomingLinks } from '../platform/ports';
 import { openingPage } from './answerWithin';
-import { followOutsidePages, pageToOpen, type AddressSource } from './outsidePage';
+import { followOutsidePages, pageToOpen, type AddressSource, type OpenedPage } from './outsidePage';
 
 const LINK_ERROR = 'App link error';
 
@@ -32,7 +33,7 @@ interface LinkDeps {
  * The page of the link whose tap started the app, or null. Never rejects: a failing or
  * silent call is logged and the app starts at its start address.
  */
-export function takeOpeningLink(platform: LinkDeps): Promise<string | null> {
+export function takeOpeningLink(platform: LinkDeps): Promise<OpenedPage | null> {
   return openingPage(
     {
       ask: () => platform.links.getInitialUrl(),
@@ -41,22 +42,28 @@ export function takeOpeningLink(platform: LinkDeps): Promise<string | null> {
       waitMs: OPENING_LINK_WAIT_MS,
       log: platform.log,
     },
-    (url) => pageToOpen(url, APP_LINK, platform),
+    (url) => linkPage(url, platform),
   );
+}
+
+/** The page a link opens, with what that page hears once it has finished. */
+function linkPage(url: unknown, platform: LinkDeps): OpenedPage | null {
+  const page = pageToOpen(url, APP_LINK, platform);
+  return page === null ? null : { url: page, opened: linkOpenedEvent(page) };
 }
 
 /** `open` gets the page of each link opened while the app runs and `applies()` holds. */
 function followPages(
   platform: LinkDeps,
   applies: () => boolean,
-  open: (page: string) => void,
+  open: (page: OpenedPage) => void,
 ): () => () => void {
-  return followOutsidePages(
+  return followOutsidePages<string, OpenedPage>(
     platform.log,
     LINK_ERROR,
     (listener) => platform.links.onUrl(listener),
     applies,
-    (url) => pageToOpen(url, APP_LINK, platform),
+    (url) => linkPage(url, platform),
     open,
   );
 }
@@ -68,7 +75,7 @@ function followPages(
 export function followLinksWhileLocked(
   platform: LinkDeps,
   isLocked: () => boolean,
-  keep: (page: string) => void,
+  keep: (page: OpenedPage) => void,
 ): () => () => void {
   return followPages(platform, isLocked, keep);
 }
@@ -77,10 +84,18 @@ export function followLinksWhileLocked(
 export interface LinkHost {
   readonly mounted: boolean;
   readonly platform: LinkDeps;
-  /** Loads `url` in the web view, as the navigation policy allows. */
-  _openPage(url: string): void;
+  /**
+   * Loads `url` in the web view, as the navigation policy allows; `opened` goes to the page
+   * once it has finished.
+   */
+  _openPage(url: string, opened?: AppEventDetail): void;
   /** Subscribes with `start` while the screen is mounted; its end comes with the screen's. */
   addSubscription(start: () => () => void): void;
+}
+
+/** What the page a link from another app opened hears once it has finished. */
+export function linkOpenedEvent(url: string): AppEventDetail<'linkOpened'> {
+  return { name: 'linkOpened', data: { url } };
 }
 
 /** Sends the current web view to the page of every link opened while the screen lives. */
@@ -89,7 +104,7 @@ export function followLinks(host: LinkHost): void {
     followPages(
       host.platform,
       () => host.mounted,
-      (page) => host._openPage(page),
+      (page) => host._openPage(page.url, page.opened),
     ),
   );
 }

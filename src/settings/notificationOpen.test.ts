@@ -1,3 +1,4 @@
+import type { OpenedPage } from './outsidePage';
 import { TEST_CONFIG } from '../../test/fakes/testShop';
 import { createFakePlatform, TEST_START_URL } from '../../test/fakes/fakePlatform';
 import type { FakeWebViewController } from '../../test/fakes/fakeWebView';
@@ -102,7 +103,14 @@ describe('the notification that started the app', () => {
   it('gives its page once, as Firebase reports it once', async () => {
     const fakes = createFakePlatform();
     fakes.push.initialNotification = pushMessage('Order', null, { url: '/orders/1001' });
-    await expect(takeOpeningPage(fakes.platform)).resolves.toBe('https://shop.example/orders/1001');
+    // The page hears what opened it once it has finished: the message's data comes along.
+    await expect(takeOpeningPage(fakes.platform)).resolves.toEqual({
+      url: 'https://shop.example/orders/1001',
+      opened: {
+        name: 'notificationOpened',
+        data: { url: 'https://shop.example/orders/1001', data: { url: '/orders/1001' } },
+      },
+    });
     await expect(takeOpeningPage(fakes.platform)).resolves.toBeNull();
     expect(fakes.log.lines).toEqual([]);
   });
@@ -273,7 +281,7 @@ describe('a messaging module that never answers about the opening notification',
     jest.useFakeTimers();
     const fakes = createFakePlatform();
     fakes.push.getInitialNotification = () => new Promise(() => undefined);
-    let page: string | null | undefined;
+    let page: OpenedPage | null | undefined;
     void takeOpeningPage(fakes.platform).then((answer) => (page = answer));
     await jest.advanceTimersByTimeAsync(2999);
     expect(page).toBeUndefined();

@@ -6,6 +6,7 @@
  * bar's action for a message that came in the foreground, sends the current web view
  * there (`followNotifications`).
  */
+import type { AppEventDetail } from '../../web-client/src/contract';
 import { DeviceStrings } from '../core/DeviceStrings';
 import { logFailure, subscribeLogged } from '../core/errorText';
 import type { MessageBar } from '../core/frameServices';
@@ -16,6 +17,7 @@ import {
   outsidePage,
   pageToOpen,
   type AddressSource,
+  type OpenedPage,
   type OutsidePage,
 } from './outsidePage';
 import { MESSAGING_ERROR } from './pushSync';
@@ -79,7 +81,7 @@ export const OPENING_NOTIFICATION_WAIT_MS = 3000;
  * The page of the notification whose tap started the app, or null. Never rejects: a
  * failing or silent messaging call is logged and the app starts at its start address.
  */
-export function takeOpeningPage(platform: MessagingDeps): Promise<string | null> {
+export function takeOpeningPage(platform: MessagingDeps): Promise<OpenedPage | null> {
   return openingPage(
     {
       ask: () => platform.push.getInitialNotification(),
@@ -88,8 +90,14 @@ export function takeOpeningPage(platform: MessagingDeps): Promise<string | null>
       waitMs: OPENING_NOTIFICATION_WAIT_MS,
       log: platform.log,
     },
-    (message) => (message === null ? null : messagePage(message, platform)),
+    (message) => (message === null ? null : openedBy(message, platform)),
   );
+}
+
+/** The page `message` opens, with what that page hears once it has finished. */
+function openedBy(message: PushMessage, platform: MessagingDeps): OpenedPage | null {
+  const page = messagePage(message, platform);
+  return page === null ? null : { url: page, opened: notificationOpenedEvent(page, message.data) };
 }
 
 /**
@@ -100,14 +108,14 @@ export function takeOpeningPage(platform: MessagingDeps): Promise<string | null>
 export function followTapsWhileLocked(
   platform: MessagingDeps,
   isLocked: () => boolean,
-  keep: (page: string) => void,
+  keep: (page: OpenedPage) => void,
 ): () => () => void {
-  return followOutsidePages<PushMessage>(
+  return followOutsidePages<PushMessage, OpenedPage>(
     platform.log,
     MESSAGING_ERROR,
     (listener) => platform.push.onNotificationOpenedApp(listener),
     isLocked,
-    (message) => messagePage(message, platform),
+    (message) => openedBy(message, platform),
     keep,
   );
 }
@@ -118,8 +126,11 @@ export interface NotificationHost {
   readonly _locale: string;
   readonly platform: MessagingDeps;
   readonly frame: { messageBar: MessageBar };
-  /** Loads `url` in the web view, as the navigation policy allows. */
-  _openPage(url: string): void;
+  /**
+   * Loads `url` in the web view, as the navigation policy allows; `opened` goes to the page
+   * once it has finished.
+   */
+  _openPage(url: string, opened?: AppEventDetail): void;
   /** Subscribes with `start` while the screen is mounted; its end comes with the screen's. */
   addSubscription(start: () => () => void): void;
 }
@@ -137,10 +148,27 @@ function guarded(host: NotificationHost, handle: (message: PushMessage) => void)
   };
 }
 
+/** The message's data as the page gets it: its text values (FCM sends only text). */
+function textData(data: Readonly<Record<string, unknown>>): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (typeof value === 'string') texts[key] = value;
+  }
+  return texts;
+}
+
+/** What the page a tapped notification opened hears once it has finished. */
+export function notificationOpenedEvent(
+  url: string,
+  data: Readonly<Record<string, unknown>>,
+): AppEventDetail<'notificationOpened'> {
+  return { name: 'notificationOpened', data: { url, data: textData(data) } };
+}
+
 function openFromBackground(host: NotificationHost, message: PushMessage): void {
-  const page = messagePage(message, host.platform);
+  const page = openedBy(message, host.platform);
   if (page !== null) {
-    host._openPage(page);
+    host._openPage(page.url, page.opened);
   }
 }
 

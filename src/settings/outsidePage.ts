@@ -4,6 +4,7 @@
  * shop open, and always in the web view, so the navigation policy and the page scripts
  * apply as for any page. Everything else is ignored with one log line.
  */
+import type { AppEventDetail } from '../../web-client/src/contract';
 import { logFailure, subscribeLogged } from '../core/errorText';
 import type { AppConfig, DebugLog } from '../platform/ports';
 import { isShopAddress, shopOriginsOf } from '../platform/url/origin';
@@ -87,19 +88,25 @@ export function pageToOpen(
   return page.kind === 'page' ? page.url : null;
 }
 
+/** A page asked for from outside, and what it hears of that once it has finished loading. */
+export interface OpenedPage {
+  readonly url: string;
+  readonly opened: AppEventDetail;
+}
+
 /**
  * Subscribes `open` to the pages a stream of outside requests asks for while `applies()`
  * holds (asked first: a request that is someone else's to open leaves no log line). Gives
  * the subscription's start; a failure to subscribe, or one while handling a request, is
  * logged under `label`.
  */
-export function followOutsidePages<T>(
+export function followOutsidePages<T, P = string>(
   log: DebugLog,
   label: string,
   subscribe: (listener: (request: T) => void) => () => void,
   applies: () => boolean,
-  toPage: (request: T) => string | null,
-  open: (page: string) => void,
+  toPage: (request: T) => P | null,
+  open: (page: P) => void,
 ): () => () => void {
   return subscribeLogged(log, label, () =>
     subscribe((request) => {

@@ -3,6 +3,7 @@
  * for, and the pages asked for while it has no web screen to show them.
  */
 import type { PlatformServices } from '../platform/ports';
+import type { OpenedPage } from './outsidePage';
 import { followLinksWhileLocked, takeOpeningLink } from './linkOpen';
 import { followTapsWhileLocked, takeOpeningPage } from './notificationOpen';
 
@@ -13,7 +14,7 @@ type StartDeps = Pick<PlatformServices, 'config' | 'push' | 'links' | 'log'>;
  * asked at once and each answers within its bound. A launch comes from one tap, so at
  * most one of them has a page; should both, the notification's is taken. Never rejects.
  */
-export async function takeStartPage(platform: StartDeps): Promise<string | null> {
+export async function takeStartPage(platform: StartDeps): Promise<OpenedPage | null> {
   const [notification, link] = await Promise.all([
     takeOpeningPage(platform),
     takeOpeningLink(platform),
@@ -28,7 +29,7 @@ export async function takeStartPage(platform: StartDeps): Promise<string | null>
 export function followPagesWhileLocked(
   platform: StartDeps,
   isLocked: () => boolean,
-  keep: (page: string) => void,
+  keep: (page: OpenedPage) => void,
 ): () => () => void {
   const taps = followTapsWhileLocked(platform, isLocked, keep);
   const links = followLinksWhileLocked(platform, isLocked, keep);

@@ -1,3 +1,4 @@
+import type { OpenedPage } from '../settings/outsidePage';
 import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,13 +14,13 @@ import { TopBar } from './TopBar';
 import { webViewTextsFor } from './webViewTexts';
 
 /**
- * The web screen: the shop's site under a slim top bar. `firstPageUrl`, the page of the
- * notification whose tap started the app, is loaded in place of the start address.
+ * The web screen: the shop's site under a slim top bar. `firstPage`, the page of the
+ * notification or link whose tap started the app, is loaded in place of the start address.
  */
-export function MainWebScreen({ firstPageUrl = null }: { firstPageUrl?: string | null }) {
+export function MainWebScreen({ firstPage = null }: { firstPage?: OpenedPage | null }) {
   const platform = usePlatform();
   const frame = useFrameServices();
-  const state = useScreenState(() => new _MainWebScreenState(platform, frame, firstPageUrl));
+  const state = useScreenState(() => new _MainWebScreenState(platform, frame, firstPage));
   const { WebViewHost } = platform.webView;
   const controller = state._controller;
   const locale = state._locale;

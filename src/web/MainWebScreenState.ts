@@ -25,10 +25,12 @@ import { followNotifications } from '../settings/notificationOpen';
 import type { NotifyField } from '../settings/notificationSettings';
 import type { LockSettingsChange } from '../settings/pinSettings';
 import {
+  nativeAppInfo,
   nativeDownload,
   nativePrint,
   nativeShare,
   PrintFallbackGate,
+  type HostAnswer,
   type HostChannelDeps,
 } from './hostChannel';
 import {
@@ -36,6 +38,9 @@ import {
   loadSettingsActions,
   type SettingsActions,
 } from './loadSettingsActions';
+import type { AppEventDetail } from '../../web-client/src/contract';
+import type { OpenedPage } from '../settings/outsidePage';
+import { tellPage, visibilityEvent } from './appEvents';
 import { handleNavigationRequest } from './navigationPolicy';
 import { handleBridgeMessage, updateLocale } from './pageBridge';
 import { PAGE_BRIDGE_CHANNEL, PAGE_SCRIPT } from './pageScript';
@@ -96,6 +101,8 @@ export class _MainWebScreenState extends ScreenState {
    * waits for it instead of racing it.
    */
   _permissionsAnswered: Promise<void> = Promise.resolve();
+  /** What the page being opened from outside hears once it has finished (see `_openPage`). */
+  private _openedPageEvent: AppEventDetail | null = null;
   /** Which addresses a failed print may open in the browser: the page's own, once, and seldom. */
   private readonly printFallback = new PrintFallbackGate(
     () => this._pageUrl,
@@ -106,7 +113,7 @@ export class _MainWebScreenState extends ScreenState {
     readonly platform: PlatformServices,
     readonly frame: FrameServices,
     /** The page the app was opened for (a notification's or a link's), loaded in place of the start address. */
-    private readonly firstPageUrl: string | null = null,
+    private readonly firstPage: OpenedPage | null = null,
   ) {
     super();
     this._localAuth = platform.biometrics.createAuthenticator();
@@ -149,6 +156,7 @@ export class _MainWebScreenState extends ScreenState {
       void this._initFirebase();
       this._followNotifications();
       this._followLinks();
+      this._followAppState();
     }
   }
 
@@ -212,23 +220,40 @@ export class _MainWebScreenState extends ScreenState {
     });
   }
 
-  /** The page the app was opened for, when the navigation policy keeps it in the view. */
+  /**
+   * The page the app was opened for, when the navigation policy keeps it in the view; that
+   * page hears what opened it once it has finished.
+   */
   private _firstLoadUrl(): string {
-    const page = this.firstPageUrl;
-    return page !== null &&
-      this._onNavigationRequest({ url: page, isMainFrame: true }) === 'navigate'
-      ? page
-      : this.platform.config.startUrl;
+    const page = this.firstPage;
+    if (
+      page !== null &&
+      this._onNavigationRequest({ url: page.url, isMainFrame: true }) === 'navigate'
+    ) {
+      this._openedPageEvent = page.opened;
+      return page.url;
+    }
+    return this.platform.config.startUrl;
   }
 
   /**
    * Loads a page the app was asked to open (a notification's or a link's), put to the
    * navigation policy like a link in the page.
    */
-  _openPage(url: string): void {
+  _openPage(url: string, opened: AppEventDetail | null = null): void {
     if (this._onNavigationRequest({ url, isMainFrame: true }) === 'navigate') {
       this.requireController().loadRequest(url);
+      this._openedPageEvent = opened;
     }
+  }
+
+  /** The page hears that the app came to the foreground or left it. */
+  _followAppState(): void {
+    this.addSubscription(() =>
+      this.platform.systemNavigation.onAppStateChange((state) => {
+        if (this.mounted) tellPage(this, visibilityEvent(state));
+      }),
+    );
   }
 
   _followNotifications(): void {
@@ -319,6 +344,11 @@ export class _MainWebScreenState extends ScreenState {
     }
     this.requireController().runJavaScript(PAGE_SCRIPT);
     this._syncFcmWithWeb();
+    const opened = this._openedPageEvent;
+    if (opened !== null) {
+      this._openedPageEvent = null;
+      tellPage(this, opened);
+    }
   }
 
   private _onWebResourceError(error: WebResourceError): void {
@@ -448,16 +478,27 @@ export class _MainWebScreenState extends ScreenState {
     return { hostTransport, opener, log };
   }
 
-  _nativeDownload(url: string, filename?: string | null): Promise<void> {
+  _nativeDownload(url: string, filename?: string | null): Promise<HostAnswer> {
     return nativeDownload(this.hostChannelDeps(), url, filename ?? null);
   }
 
-  _nativeShare(text: string | null, title: string | null, url: string | null): Promise<void> {
+  _nativeShare(text: string | null, title: string | null, url: string | null): Promise<HostAnswer> {
     return nativeShare(this.hostChannelDeps(), text, title, url);
   }
 
   /** May reject: a failing browser fallback is the caller's to log. */
-  _nativePrint(url: string, html: string | null): Promise<void> {
+  _nativePrint(url: string, html: string | null): Promise<HostAnswer> {
     return nativePrint({ ...this.hostChannelDeps(), printFallback: this.printFallback }, url, html);
+  }
+
+  _nativeAppInfo(): Promise<HostAnswer> {
+    return nativeAppInfo(this.hostChannelDeps());
+  }
+
+  /** A script for the page on display (an answer, an event); skipped once the screen is gone. */
+  _runInPage(script: string): void {
+    if (this.mounted) {
+      this.controller?.runJavaScript(script);
+    }
   }
 }

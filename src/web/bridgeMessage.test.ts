@@ -1,7 +1,10 @@
 import { parseBridgeMessage, type BridgeRequest } from './bridgeMessage';
 
+/** A request as decoded from a message without an id. */
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+
 describe('parseBridgeMessage', () => {
-  it.each<[string, string, BridgeRequest]>([
+  it.each<[string, string, WithoutId<BridgeRequest>]>([
     ['print with nothing', '{"action":"print"}', { action: 'print', url: null, html: null }],
     [
       'print with both',
@@ -54,6 +57,43 @@ describe('parseBridgeMessage', () => {
     ['a null action', '{"action":null}', { action: null }],
     ['an action named like an inherited member', '{"action":"constructor"}', { action: null }],
     ['an empty object', '{}', { action: null }],
+    ['appInfo reads no member', '{"action":"appInfo","title":3}', { action: 'appInfo' }],
+  ])('%s', (_case, text, expected) => {
+    expect(parseBridgeMessage(text)).toEqual({ id: null, ...expected });
+  });
+
+  it.each<[string, string, BridgeRequest]>([
+    [
+      'a share that asks for an answer',
+      '{"action":"share","text":"t","id":"r1"}',
+      { action: 'share', id: 'r1', text: 't', title: null, url: null },
+    ],
+    [
+      'an unknown action keeps its id',
+      '{"action":"vibrate","id":"r2"}',
+      { action: null, id: 'r2' },
+    ],
+    [
+      'the longest id',
+      `{"action":"appInfo","id":"${'x'.repeat(64)}"}`,
+      { action: 'appInfo', id: 'x'.repeat(64) },
+    ],
+    // Before ids, the member was not read: any other value asks for no answer, as then.
+    [
+      'an id that is a number',
+      '{"action":"print","id":7}',
+      { action: 'print', id: null, url: null, html: null },
+    ],
+    [
+      'an empty id',
+      '{"action":"setLocale","id":""}',
+      { action: 'setLocale', id: null, locale: null },
+    ],
+    [
+      'an id too long',
+      `{"action":"appInfo","id":"${'x'.repeat(65)}"}`,
+      { action: 'appInfo', id: null },
+    ],
   ])('%s', (_case, text, expected) => {
     expect(parseBridgeMessage(text)).toEqual(expected);
   });

@@ -152,17 +152,24 @@ describe('the requests the host receives', () => {
 });
 
 describe('when the host fails', () => {
-  it.each<[string, (deps: PrintDeps) => Promise<void>, string]>([
+  it.each<[string, (deps: PrintDeps) => Promise<unknown>, string]>([
     ['download', (d) => nativeDownload(d, PAGE), 'Native download failed: storage full'],
     ['share', (d) => nativeShare(d, 'text', null, null), 'Native share failed: storage full'],
-  ])('a %s only logs', async (method, request, line) => {
-    const host = new RecordingHostTransport();
-    host.replies.set(method, new Error('storage full'));
-    const { deps, opener, log } = createDeps(host);
-    await expect(request(deps)).resolves.toBeUndefined();
-    expect(log.lines).toEqual([line]);
-    expect(opener.canOpenQueries).toEqual([]);
-  });
+  ])(
+    'a %s only logs, and reports the failure for a page that asked',
+    async (method, request, line) => {
+      const host = new RecordingHostTransport();
+      host.replies.set(method, new Error('storage full'));
+      const { deps, opener, log } = createDeps(host);
+      await expect(request(deps)).resolves.toEqual({
+        ok: false,
+        code: 'failed',
+        message: 'storage full',
+      });
+      expect(log.lines).toEqual([line]);
+      expect(opener.canOpenQueries).toEqual([]);
+    },
+  );
 
   it('a print falls back to the browser', async () => {
     const host = new RecordingHostTransport();
@@ -293,12 +300,12 @@ describe('with no host module registered', () => {
     );
   });
 
-  it.each<[string, (deps: PrintDeps) => Promise<void>, string]>([
+  it.each<[string, (deps: PrintDeps) => Promise<unknown>, string]>([
     ['download', (d) => nativeDownload(d, PAGE, 'invoice.pdf'), 'Native download failed: '],
     ['share', (d) => nativeShare(d, 'text', 'title', PAGE), 'Native share failed: '],
-  ])('a %s only logs', async (_method, request, label) => {
+  ])('a %s only logs, and counts as unsupported', async (_method, request, label) => {
     const { deps, opener, log } = createDeps(deviceHostTransport);
-    await request(deps);
+    await expect(request(deps)).resolves.toMatchObject({ ok: false, code: 'unsupported' });
     expect(opener.canOpenQueries).toEqual([]);
     expect(log.lines).toHaveLength(1);
     expect(log.lines[0]?.startsWith(label)).toBe(true);

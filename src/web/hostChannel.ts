@@ -1,10 +1,29 @@
 import { logFailure } from '../core/errorText';
+import { errorText } from '../platform/errorText';
 import type { DebugLog, HostTransport, SystemOpener } from '../platform/ports';
 import { parseUrl } from '../platform/url/url';
 import { requireWebAddress } from './webAddress';
 
 /** The channel every request to the host application names (see docs/host-channel.md). */
 export const HOST_CHANNEL = 'com.peltrix.app/native';
+
+/**
+ * What became of a host call, for a page that asked for an answer: the host's value, or
+ * why there is none. The wrappers below have logged a failure already.
+ */
+export type HostAnswer =
+  { ok: true; value: unknown } | { ok: false; code: 'unsupported' | 'failed'; message: string };
+
+/** A host without the method (or without the module) cannot do it; any other error is a failure. */
+export function hostFailure(error: unknown): HostAnswer {
+  const code = (error as { code?: unknown } | null)?.code;
+  const text = errorText(error);
+  const unsupported =
+    code === 'NOT_IMPLEMENTED' ||
+    text.startsWith('MissingPluginException') ||
+    / is not implemented$/.test(text);
+  return { ok: false, code: unsupported ? 'unsupported' : 'failed', message: text };
+}
 
 export interface HostChannelDeps {
   hostTransport: HostTransport;
@@ -22,12 +41,17 @@ export async function nativeDownload(
   deps: HostChannelDeps,
   url: string,
   filename: string | null = null,
-): Promise<void> {
+): Promise<HostAnswer> {
   try {
     const address = requireWebAddress(url, 'download');
-    await deps.hostTransport.invokeMethod(HOST_CHANNEL, 'download', { url: address, filename });
+    const value = await deps.hostTransport.invokeMethod(HOST_CHANNEL, 'download', {
+      url: address,
+      filename,
+    });
+    return { ok: true, value };
   } catch (error) {
     logFailure(deps.log, 'Native download failed', error);
+    return hostFailure(error);
   }
 }
 
@@ -42,7 +66,7 @@ export async function nativeShare(
   text: string | null,
   title: string | null,
   url: string | null,
-): Promise<void> {
+): Promise<HostAnswer> {
   let address: string | null = null;
   if (url !== null && url !== '') {
     try {
@@ -53,9 +77,15 @@ export async function nativeShare(
     }
   }
   try {
-    await deps.hostTransport.invokeMethod(HOST_CHANNEL, 'share', { title, text, url: address });
+    const value = await deps.hostTransport.invokeMethod(HOST_CHANNEL, 'share', {
+      title,
+      text,
+      url: address,
+    });
+    return { ok: true, value };
   } catch (error) {
     logFailure(deps.log, 'Native share failed', error);
+    return hostFailure(error);
   }
 }
 
@@ -127,14 +157,19 @@ export async function nativePrint(
   deps: PrintDeps,
   url: string,
   html: string | null,
-): Promise<void> {
+): Promise<HostAnswer> {
   const address = requireWebAddress(url, 'print');
   try {
-    await deps.hostTransport.invokeMethod(HOST_CHANNEL, 'printUrl', { url: address, html });
+    const value = await deps.hostTransport.invokeMethod(HOST_CHANNEL, 'printUrl', {
+      url: address,
+      html,
+    });
+    return { ok: true, value };
   } catch (error) {
     logFailure(deps.log, 'Native print failed, falling back to browser', error);
     deps.printFallback.admit(address);
     await openInBrowser(deps, address);
+    return hostFailure(error);
   }
 }
 
@@ -147,6 +182,19 @@ async function openInBrowser(deps: HostChannelDeps, address: string): Promise<vo
   }
   if (await deps.opener.canOpen(address)) {
     await deps.opener.open(address);
+  }
+}
+
+/**
+ * Asks the host for the app's version name and code and the phone's Android release; a
+ * failure is logged under the bridge's label, since only a page asks for them.
+ */
+export async function nativeAppInfo(deps: HostChannelDeps): Promise<HostAnswer> {
+  try {
+    return { ok: true, value: await deps.hostTransport.invokeMethod(HOST_CHANNEL, 'appInfo', {}) };
+  } catch (error) {
+    logFailure(deps.log, 'FlutterBridge error', error);
+    return hostFailure(error);
   }
 }
 

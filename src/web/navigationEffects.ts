@@ -5,7 +5,7 @@ import type { NavigationEffect } from './navigationDecision';
 
 export interface NavigationDeps extends HostChannelDeps {
   /** The web screen's download request; it logs its own failures and never rejects. */
-  nativeDownload(url: string, filename?: string | null): Promise<void>;
+  nativeDownload(url: string, filename?: string | null): Promise<unknown>;
 }
 
 /** Carries out what a navigation decision led to. Never rejects: failures are logged. */

@@ -303,6 +303,43 @@ const exitCases = cases('exit', [
   ["the app's own exit finishes the activity, not the system's Back", [], 'finished'],
 ]);
 
+/** Fields: the events a share sheet sees, in order (see the probe's shareChoice). */
+const shareChoiceCases = cases('shareChoice', [
+  ['a pick names the app', ['pause picked:com.whatsapp resume grace'], 'shared com.whatsapp'],
+  ['a pick the phone names no app for', ['pause picked'], 'shared null'],
+  [
+    'a return without a pick waits for one on its way, then is a dismissal',
+    ['pause resume grace'],
+    'wait dismissed null',
+  ],
+  [
+    'a pick that comes in that wait still counts',
+    ['pause resume picked:com.google.android.gm grace'],
+    'wait shared com.google.android.gm',
+  ],
+  ['the resume heard before the app ever left says nothing', ['resume grace'], 'dismissed null'],
+  ['the sheet still up: no outcome yet', ['resume pause'], 'null null'],
+  ['a later pick changes nothing', ['pause resume grace picked:com.x'], 'wait dismissed null'],
+  ['the app destroyed meanwhile: dismissed', ['pause destroy'], 'dismissed null'],
+]);
+
+/** Fields: the print job's flags: cancelled, failed, queued, started, blocked, completed. */
+const printOutcomeCases = cases('printOutcome', [
+  ['only created: the dialog is still up', ['000000'], null],
+  ['queued for the printer: printed', ['001000'], 'printed'],
+  ['started', ['000100'], 'printed'],
+  ['blocked at the printer, still handed over', ['000010'], 'printed'],
+  ['completed (a PDF saved)', ['000001'], 'printed'],
+  ['cancelled in the dialog', ['100000'], 'cancelled'],
+  ['failed', ['010000'], 'failed'],
+]);
+
+/** Fields: the SDK level, the long version code, the int field. */
+const versionCodeCases = cases('versionCode', [
+  ['Android 9 and later: the long code', ['28', '4294967297', '1'], '4294967297'],
+  ['Android 8.1: the int field', ['27', '0', '40'], '40'],
+]);
+
 /** Fields: what happens to a page loading for printing, in order. */
 const printCases = cases('printLoading', [
   [
@@ -377,6 +414,9 @@ const createCases = cases('create', [
 ]);
 
 const allCases = [
+  ...shareChoiceCases,
+  ...printOutcomeCases,
+  ...versionCodeCases,
   ...fileNameCases,
   ...kindCases,
   ...webCases,
@@ -464,6 +504,9 @@ describe('the host app in Java', () => {
     ['the module, with no activity on screen', moduleCases],
     ['launchIntent, with an activity on screen', launchCases],
     ['the activity', exitCases],
+    ['what became of a share sheet', shareChoiceCases],
+    ["a print job's outcome", printOutcomeCases],
+    ["the app's version code", versionCodeCases],
     ['an intent address as parsed, launched', parsedCases],
     ['a page loading for printing', printCases],
     ['the intent the activity starts with', startCases],

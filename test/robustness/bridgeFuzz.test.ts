@@ -108,6 +108,8 @@ function onTheChannel(call: NativeCall): Pick<HostCall, 'method' | 'args'> {
         method: 'share',
         args: { title: call.args[1], text: call.args[0], url: asSent(call.args[2]) },
       };
+    case 'appInfo':
+      return { method: 'appInfo', args: {} };
     case 'download':
       return {
         method: 'download',

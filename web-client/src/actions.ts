@@ -3,18 +3,44 @@
  * does (the app drops a message it refuses without a word to the page), then posts the
  * app's message inside the app or does the browser's own thing outside it, and says which.
  */
-import { isInApp, post, refuse } from './bridge.js';
+import { isInApp, post, refuse, type Refuse } from './bridge.js';
 
 /** Where a call went: to the app, to the browser's own feature, or nowhere (none exists). */
 export type Route = 'app' | 'browser' | 'none';
 
-export interface ShareData {
-  title?: string;
-  text?: string;
-  url?: string;
-}
+/** An address as a page has it: text or a `URL`. */
+export type Address = string | URL;
+
+/** What to share: a title, a text, an address, at least one of them. */
+export type ShareData = { title?: string; text?: string; url?: Address } & (
+  { title: string } | { text: string } | { url: Address }
+);
 
 const SHARE_MEMBERS = ['title', 'text', 'url'] as const;
+
+/** The members as the app takes them (strings), or a refusal when none is filled. */
+export function shareFields(data: unknown, fail: Refuse): Record<string, string> {
+  const shared: Record<string, string> = {};
+  let filled = false;
+  for (const member of SHARE_MEMBERS) {
+    let value: unknown = data == null ? undefined : (data as Record<string, unknown>)[member];
+    if (value == null) {
+      continue;
+    }
+    if (member === 'url' && value instanceof URL) {
+      value = value.href;
+    }
+    if (typeof value !== 'string') {
+      fail(`share: "${member}" must be a string`);
+    }
+    shared[member] = value;
+    filled = filled || value !== '';
+  }
+  if (!filled) {
+    fail('share: give a title, a text or a url');
+  }
+  return shared;
+}
 
 /**
  * Prints the page. The app gets the page's address and its HTML, exactly as the app's own
@@ -34,22 +60,7 @@ export function print(): Route {
  * one (and rejects as it does, for instance when the user closes the sheet).
  */
 export async function share(data: ShareData): Promise<Route> {
-  const shared: Record<string, string> = {};
-  let filled = false;
-  for (const member of SHARE_MEMBERS) {
-    const value: unknown = data == null ? undefined : data[member];
-    if (value == null) {
-      continue;
-    }
-    if (typeof value !== 'string') {
-      refuse(`share: "${member}" must be a string`);
-    }
-    shared[member] = value;
-    filled = filled || value !== '';
-  }
-  if (!filled) {
-    refuse('share: give a title, a text or a url');
-  }
+  const shared = shareFields(data, refuse);
   if (isInApp()) {
     post({ action: 'share', ...shared });
     return 'app';
@@ -81,24 +92,33 @@ function webAddressRefusal(url: unknown): string | null {
     : `a "${protocol}" address is not a web address`;
 }
 
+/** The download message's members, or a refusal. */
+export function downloadFields(
+  address: unknown,
+  fileName: unknown,
+  fail: Refuse,
+): { url: string; filename?: string } {
+  const url = address instanceof URL ? address.href : address;
+  const refusal = webAddressRefusal(url);
+  if (refusal !== null) {
+    fail(`download refused: ${refusal}`);
+  }
+  if (fileName !== undefined && typeof fileName !== 'string') {
+    fail('download: the file name must be a string');
+  }
+  const text = url as string;
+  return fileName === undefined ? { url: text } : { url: text, filename: fileName };
+}
+
 /**
  * Downloads the file at `url` (absolute, http or https) under `fileName` if given. The app
  * honours it only from the shop's own pages.
  */
-export function download(url: string, fileName?: string): Route {
-  const refusal = webAddressRefusal(url);
-  if (refusal !== null) {
-    refuse(`download refused: ${refusal}`);
-  }
-  if (fileName !== undefined && typeof fileName !== 'string') {
-    refuse('download: the file name must be a string');
-  }
+export function download(address: Address, fileName?: string): Route {
+  const fields = downloadFields(address, fileName, refuse);
+  const url = fields.url;
   if (isInApp()) {
-    post(
-      fileName === undefined
-        ? { action: 'download', url }
-        : { action: 'download', url, filename: fileName },
-    );
+    post({ action: 'download', ...fields });
     return 'app';
   }
   const link = document.createElement('a');

@@ -12,9 +12,11 @@ const POLL_MS = 50;
 interface AppChannel {
   postMessage(text: string): void;
   __appChannel?: unknown;
+  /** The contract version the app speaks; apps before 1.1 announce none. */
+  __appContract?: unknown;
 }
 
-function appChannel(): AppChannel | null {
+export function appChannel(): AppChannel | null {
   if (typeof window === 'undefined') {
     return null;
   }
@@ -58,7 +60,16 @@ export function post(message: Readonly<Record<string, string>>): void {
   (appChannel() as AppChannel).postMessage(JSON.stringify(message));
 }
 
+/**
+ * Markup can shadow the window's inherited members (an element with that id), so the
+ * listener methods come from the prototype; call them with the target.
+ */
+export const { addEventListener: listen, removeEventListener: unlisten } = EventTarget.prototype;
+
+/** How a check says no: a 1.0 call throws a `TypeError`, a 1.1 request rejects with its code. */
+export type Refuse = (reason: string) => never;
+
 /** A call the app would refuse, or that cannot work, fails loudly here instead. */
-export function refuse(reason: string): never {
+export const refuse: Refuse = (reason) => {
   throw new TypeError(`@peltrix/app-bridge: ${reason}`);
-}
+};

@@ -5,7 +5,19 @@
  */
 export { isInApp, whenInApp } from './bridge.js';
 export { download, print, setLocale, setLocaleMeta, share } from './actions.js';
-export type { Route, ShareData } from './actions.js';
+export type { Address, Route, ShareData } from './actions.js';
+export { appInfo, canShare, requestDownload, requestPrint, requestShare } from './outcomes.js';
+export { on } from './events.js';
+export type { AppEventListener } from './events.js';
+export { AppBridgeError } from './errors.js';
+export type {
+  AppEventName,
+  AppEvents,
+  AppInfo,
+  ErrorCode,
+  PrintOutcome,
+  ShareOutcome,
+} from './contract.js';
 export { notificationPreferences, onPushToken, pushToken } from './push.js';
 export type { NotificationPreferences, PushTokenListener } from './push.js';
 

@@ -4,7 +4,7 @@
  * token and the two preferences into local storage and `window.fcmToken`, then fires the
  * "fcm-token-ready" event. The app also posts them to the shop's token endpoint itself.
  */
-import { refuse } from './bridge.js';
+import { isInApp, listen, refuse, unlisten } from './bridge.js';
 
 export interface NotificationPreferences {
   /** Order updates are on. */
@@ -16,9 +16,6 @@ export interface NotificationPreferences {
 export type PushTokenListener = (token: string, preferences: NotificationPreferences) => void;
 
 const TOKEN_READY = 'fcm-token-ready';
-
-/** Markup can shadow the window's inherited members (an element with that id), so these come from the prototype. */
-const { addEventListener, removeEventListener } = EventTarget.prototype;
 
 function stored(key: string): string | null {
   try {
@@ -50,7 +47,8 @@ function handedToThisPage(): unknown {
  * local storage; null outside the app or before the app has a token.
  */
 export function pushToken(): string | null {
-  if (typeof window === 'undefined') {
+  // An earlier visit in the app may have left a token in storage the browser shares.
+  if (typeof window === 'undefined' || !isInApp()) {
     return null;
   }
   const own = handedToThisPage();
@@ -61,9 +59,9 @@ export function pushToken(): string | null {
   return nonEmpty(kept) ? kept : null;
 }
 
-/** The user's two notification switches as the app last handed them; null when it has not. */
+/** The user's two notification switches as the app last handed them; null when it has not, or outside the app. */
 export function notificationPreferences(): NotificationPreferences | null {
-  return typeof window === 'undefined'
+  return typeof window === 'undefined' || !isInApp()
     ? null
     : preferences(stored('notify_orders'), stored('notify_announcements'));
 }
@@ -91,7 +89,7 @@ export function onPushToken(listener: PushTokenListener): () => void {
       listener(token, chosen);
     }
   };
-  addEventListener.call(window, TOKEN_READY, onHandOver);
+  listen.call(window, TOKEN_READY, onHandOver);
   queueMicrotask(() => {
     const own = handedToThisPage();
     const chosen = notificationPreferences();
@@ -101,6 +99,6 @@ export function onPushToken(listener: PushTokenListener): () => void {
   });
   return () => {
     active = false;
-    removeEventListener.call(window, TOKEN_READY, onHandOver);
+    unlisten.call(window, TOKEN_READY, onHandOver);
   };
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, type RefObject } from 'react';
-import { printableDocument } from '../browserHost';
+import { printableDocument, SHARE_TARGETS, sharedTo } from '../browserHost';
 import type { PhoneSystemUi, SystemSheet } from '../phoneSystemUi';
 import { applyPrintMedia } from '../printMedia';
 import type { PreviewDevice } from '../previewDevice';
@@ -147,6 +147,21 @@ function ShareSheet({ sheet, device, texts }: SheetProps<'share'>) {
         {sheet.url === null ? null : <p className="shared-url">{sheet.url}</p>}
       </div>
       <div className="share-targets">
+        {SHARE_TARGETS.map((app) => (
+          <button
+            key={app.packageName}
+            type="button"
+            className="share-target"
+            onClick={() => device.systemUi.closeSheet(sheet.id, sharedTo(app))}
+          >
+            <span aria-hidden="true" className="share-target-icon">
+              <svg width="18" height="18" viewBox="0 0 18 18" fill="none" stroke="currentColor">
+                <path d="M3 4.5h12v7.5H7.5L4.5 15v-3H3z" />
+              </svg>
+            </span>
+            {app.label}
+          </button>
+        ))}
         <button
           type="button"
           className="share-target"

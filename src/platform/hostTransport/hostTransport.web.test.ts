@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { HostLog } from '../previewOnly/hostLog.web';
 import { createPreviewHostTransport, type BrowserHostActions } from './hostTransport.web';
 
@@ -9,12 +11,13 @@ function setUp(overrides: Partial<BrowserHostActions> = {}) {
     download: async (url, filename) => {
       done.push(`download ${url} ${filename}`);
     },
-    share: async () => 'shared',
+    share: async () => ({ outcome: 'shared', app: 'com.example.chat', note: 'shared to Chat' }),
     handOff: (url) => {
       done.push(`hand off ${url}`);
     },
-    print: (url, html) => {
+    print: async (url, html) => {
       done.push(`print ${url} ${html?.length ?? 'null'}`);
+      return 'printed';
     },
     ...overrides,
   };
@@ -29,14 +32,14 @@ describe('the preview host', () => {
     [
       'download',
       { url: 'https://s/x.zip', filename: null },
-      null,
+      'started',
       'download https://s/x.zip null',
       'download: downloaded',
     ],
     [
       'printUrl',
       { url: 'https://s/o/1', html: '<html></html>' },
-      null,
+      'printed',
       'print https://s/o/1 13',
       'printUrl: print preview shown',
     ],
@@ -47,6 +50,16 @@ describe('the preview host', () => {
     expect(entries()).toEqual([entry]);
   });
 
+  it('answers appInfo with the version the Android build gives the app', async () => {
+    const gradle = readFileSync(join(__dirname, '../../../android/app/build.gradle'), 'utf8');
+    const { transport } = setUp();
+    await expect(transport.invokeMethod(CHANNEL, 'appInfo', {})).resolves.toEqual({
+      versionName: /versionName "([^"]+)"/.exec(gradle)?.[1],
+      versionCode: /versionCode (\d+)/.exec(gradle)?.[1],
+      osVersion: '14',
+    });
+  });
+
   it('answers launchIntent with true, shows where it went, and shares through the browser', async () => {
     const { transport, entries, done } = setUp();
     await expect(transport.invokeMethod(CHANNEL, 'launchIntent', { url: 'tel:+90' })).resolves.toBe(
@@ -54,8 +67,8 @@ describe('the preview host', () => {
     );
     await expect(
       transport.invokeMethod(CHANNEL, 'share', { title: null, text: 't', url: null }),
-    ).resolves.toBeNull();
-    expect(entries()).toEqual(['launchIntent: true (an app was started)', 'share: shared']);
+    ).resolves.toEqual({ outcome: 'shared', app: 'com.example.chat' });
+    expect(entries()).toEqual(['launchIntent: true (an app was started)', 'share: shared to Chat']);
     expect(done).toEqual(['hand off tel:+90']);
   });
 

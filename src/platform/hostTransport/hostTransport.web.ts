@@ -11,10 +11,19 @@ import type { HostArguments, HostTransport } from '../ports';
 export interface BrowserHostActions {
   /** Resolves once the browser has the file (or has started saving it). */
   download(url: string, filename: string | null): Promise<void>;
-  /** Resolves with what became of the share (shared, cancelled, no share sheet). */
-  share(data: { title: string | null; text: string | null; url: string | null }): Promise<string>;
-  /** Shows the print preview; printing is the user's choice there. */
-  print(url: string, html: string | null): void;
+  /**
+   * Resolves when the share sheet closes: with the app the user picked, or dismissed;
+   * `note` is how it closed, for the host log.
+   */
+  share(data: {
+    title: string | null;
+    text: string | null;
+    url: string | null;
+  }): Promise<
+    { outcome: 'shared'; app: string; note: string } | { outcome: 'dismissed'; note: string }
+  >;
+  /** Shows the print preview; resolves when the user printed or cancelled there. */
+  print(url: string, html: string | null): Promise<'printed' | 'cancelled'>;
   /** Shows which app the address went to. */
   handOff(url: string): void;
 }
@@ -40,6 +49,9 @@ function requiredUrl(hostLog: HostLog, method: string, args: HostArguments): str
  */
 export const PRINTABLE_HTML_LIMIT = 1_000_000;
 
+/** What the preview's host says of the app: the build's version (android/app/build.gradle). */
+export const PREVIEW_APP_FACTS = { versionName: '1.0', versionCode: '1', osVersion: '14' };
+
 export function createPreviewHostTransport(
   hostLog: HostLog,
   actions: BrowserHostActions,
@@ -56,16 +68,16 @@ export function createPreviewHostTransport(
             throw error;
           }
           hostLog.record('host', method, args, 'downloaded');
-          return null;
+          return 'started';
         }
         case 'share': {
-          const outcome = await actions.share({
+          const { note, ...outcome } = await actions.share({
             title: argument(args, 'title'),
             text: argument(args, 'text'),
             url: argument(args, 'url'),
           });
-          hostLog.record('host', method, args, outcome);
-          return null;
+          hostLog.record('host', method, args, note);
+          return outcome;
         }
         case 'printUrl': {
           const url = requiredUrl(hostLog, method, args);
@@ -75,9 +87,12 @@ export function createPreviewHostTransport(
             hostLog.record('host', method, args, `not printed: the page's HTML is ${size}`);
             return null;
           }
-          actions.print(url, html);
           hostLog.record('host', method, args, 'print preview shown');
-          return null;
+          return actions.print(url, html);
+        }
+        case 'appInfo': {
+          hostLog.record('host', method, args, PREVIEW_APP_FACTS.versionName);
+          return PREVIEW_APP_FACTS;
         }
         case 'launchIntent': {
           const url = argument(args, 'url');

@@ -1,5 +1,8 @@
 import { previewBackEvents, type BackEventStack } from './backEvents.web';
-import type { SystemNavigation } from '../ports';
+import type { AppVisibility, SystemNavigation } from '../ports';
+
+/** Where the preview says the app moves to and from the background. */
+export type AppStateSource = (listener: (state: AppVisibility) => void) => () => void;
 
 /**
  * The preview's back gesture comes from the device chrome's Back button and goes through
@@ -9,6 +12,7 @@ export class PreviewSystemNavigation implements SystemNavigation {
   constructor(
     private readonly onExit: () => void,
     private readonly backEvents: BackEventStack = previewBackEvents,
+    private readonly appStates: AppStateSource = () => () => {},
   ) {
     backEvents.setExitHandler(onExit);
   }
@@ -28,11 +32,12 @@ export class PreviewSystemNavigation implements SystemNavigation {
   }
 
   /**
-   * The preview's app never goes to the background: its exit ends the run, and the device
-   * chrome starts a new one.
+   * The preview's app goes to the background while a system sheet (share, print, open
+   * with) is over it, as Android's are activities of their own; its exit ends the run, and
+   * the device chrome starts a new one.
    */
-  onAppStateChange(): () => void {
-    return () => {};
+  onAppStateChange(listener: (state: AppVisibility) => void): () => void {
+    return this.appStates(listener);
   }
 
   /** The user makes the system back gesture. */

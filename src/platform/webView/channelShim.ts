@@ -7,15 +7,23 @@
 export const MESSAGE_PIPE = 'ReactNativeWebView';
 
 /**
- * Script text of a function `(name)` that makes a channel object for `name` over the
+ * The version of the contract with the page-side module that this app speaks
+ * (`CONTRACT_VERSION` of web-client/src/contract.ts, which a test holds it to), announced
+ * on the channel object as `__appContract`.
+ */
+export const ANNOUNCED_CONTRACT = '1.1.0';
+
+/**
+ * Script text of a function `(name, marked)` that makes a channel object for `name` over the
  * message pipe as it finds it: `{ channel, send, piped }`. `channel.postMessage(text)`
- * wraps the text in an envelope for `send`; `piped` tells whether the pipe was there.
+ * wraps the text in an envelope for `send`; `piped` tells whether the pipe was there. A
+ * `marked` object carries the marks that tell the page-side module it is in the app.
  *
  * Every built-in it uses is taken when it runs, and the envelope is built as text
  * (`JSON.stringify` of plain strings, which no `toJSON` of the page can touch): made
  * before the page's scripts, the object keeps working whatever the page changes later.
  */
-const MAKE_CHANNEL = `function (name) {
+const MAKE_CHANNEL = `function (name, marked) {
   var defineProperty = Object.defineProperty;
   var apply = Reflect.apply;
   var stringify = JSON.stringify;
@@ -35,12 +43,20 @@ const MAKE_CHANNEL = `function (name) {
   };
   try {
     defineProperty(channel, 'postMessage', { value: post, enumerable: true });
-    // Tells the shop's own scripts (the page-side module) that this is the app's channel.
-    // The app's own scripts never rely on it: they post through an object they made.
-    defineProperty(channel, '__appChannel', { value: name });
   } catch (e) {
     channel.postMessage = post;
-    channel.__appChannel = name;
+  }
+  if (marked) {
+    try {
+      // Tells the shop's own scripts (the page-side module) that this is the app's channel,
+      // and which version of the contract with them the app speaks. The app's own scripts
+      // never rely on them: they post through an object they made.
+      defineProperty(channel, '__appChannel', { value: name });
+      defineProperty(channel, '__appContract', { value: ${JSON.stringify(ANNOUNCED_CONTRACT)} });
+    } catch (e) {
+      channel.__appChannel = name;
+      channel.__appContract = ${JSON.stringify(ANNOUNCED_CONTRACT)};
+    }
   }
   return { channel: channel, send: send, piped: typeof postAtStart === 'function' };
 }`;
@@ -52,14 +68,16 @@ const MAKE_CHANNEL = `function (name) {
  */
 export function ownChannelExpression(name: string): string {
   return `(function () {
-  var made = (${MAKE_CHANNEL})(${JSON.stringify(name)});
+  var made = (${MAKE_CHANNEL})(${JSON.stringify(name)}, true);
   return made.piped ? made.channel : null;
 })()`;
 }
 
 /**
- * Script text of a function `(name)` that defines `window[name]` as the app's channel
- * object for the page's own scripts.
+ * Script text of a function `(name, topDocument)` that defines `window[name]` as the app's
+ * channel object for the page's own scripts. Only in the web view's top document
+ * (`topDocument`) does it carry the app's marks: the app refuses every message from a frame,
+ * so the page-side module in a frame acts as outside the app.
  *
  * The object is defined as a property the page can neither reassign nor redefine (an
  * assignment is ignored, without an error in strict code). Running the shim again in the
@@ -70,8 +88,8 @@ export function ownChannelExpression(name: string): string {
  * (`ownChannelExpression`). An earlier run's object is told by its mark; a page that
  * copies the mark only keeps that notice from being sent.
  */
-export const CHANNEL_SHIM = `function (name) {
-  var made = (${MAKE_CHANNEL})(name);
+export const CHANNEL_SHIM = `function (name, topDocument) {
+  var made = (${MAKE_CHANNEL})(name, topDocument);
   var channel = made.channel;
   var keep = function () { return channel; };
   var ignore = function () {};
@@ -96,12 +114,15 @@ export const CHANNEL_SHIM = `function (name) {
   } catch (e) {}
 }`;
 
-/** Defines `window[name]` as the app's channel object (see `CHANNEL_SHIM`). */
+/**
+ * Defines `window[name]` as the app's channel object (see `CHANNEL_SHIM`); on the device
+ * every frame runs it, and the top document is the one that is its own top.
+ */
 export function channelShimScript(name: string): string {
-  return `(${CHANNEL_SHIM})(${JSON.stringify(name)});`;
+  return `(${CHANNEL_SHIM})(${JSON.stringify(name)}, window.top === window);`;
 }
 
 /** The shims of all `names`, as one script; a trailing `true` keeps Android from logging a result. */
 export function channelShimsScript(names: readonly string[]): string {
-  return `${names.map(channelShimScript).join('\n')}\ntrue;`;
+  return `${names.map((name) => channelShimScript(name)).join('\n')}\ntrue;`;
 }

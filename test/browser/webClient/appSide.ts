@@ -63,6 +63,8 @@ export function deviceApp(shopOrigin: string) {
     for (const data of await takePipe(tab)) controller.messageReceived(data, tab.url(), undefined);
     await Promise.all(handled);
     await new Promise((settled) => setImmediate(settled));
+    // The answers, run in the page as the web screen runs them.
+    for (const script of host.pageScripts.splice(0)) await tab.evaluate(script);
   };
   return { host, decoded, deliver };
 }

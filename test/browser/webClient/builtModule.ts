@@ -102,3 +102,50 @@ export function callBridge(tab: Page, method: string, args: unknown[] = []): Pro
     { method, args },
   );
 }
+
+/**
+ * Starts `window.peltrixAppBridge[method](...args)` in the page without waiting for it;
+ * `settled(tab, key)` waits for the outcome later, once the app has had its turn.
+ */
+export function startCall(
+  tab: Page,
+  key: string,
+  method: string,
+  args: unknown[] = [],
+): Promise<void> {
+  return tab.evaluate(
+    (input: { key: string; method: string; args: unknown[] }) => {
+      const own = window as unknown as {
+        peltrixAppBridge: Record<string, unknown>;
+        outcomes?: Record<string, Promise<CallOutcome & { code?: unknown }>>;
+      };
+      const bridge = own.peltrixAppBridge;
+      own.outcomes = own.outcomes || {};
+      const failed = (error: unknown) => ({
+        error: `${(error as Error).name}: ${(error as Error).message}`,
+        code: (error as { code?: unknown }).code,
+      });
+      let started: Promise<unknown>;
+      try {
+        const member = bridge[input.method] as (...values: unknown[]) => unknown;
+        started = Promise.resolve(member.apply(bridge, input.args));
+      } catch (error) {
+        started = Promise.reject(error);
+      }
+      own.outcomes[input.key] = started.then((returned) => ({ returned }), failed);
+    },
+    { key, method, args },
+  );
+}
+
+export function settled(tab: Page, key: string): Promise<CallOutcome & { code?: unknown }> {
+  return tab.evaluate(
+    (name) =>
+      (
+        window as unknown as {
+          outcomes: Record<string, Promise<CallOutcome & { code?: unknown }>>;
+        }
+      ).outcomes[name] as Promise<CallOutcome & { code?: unknown }>,
+    key,
+  );
+}

@@ -56,7 +56,7 @@ describe.each(BUILD_NAMES)('the %s build in the app', (build: BuildName) => {
       string,
       string,
       (page: Shown) => unknown[],
-      (page: Shown) => BridgeRequest,
+      (page: Shown) => Omit<BridgeRequest, 'id'>,
       (page: Shown) => NativeCall,
     ]
   >([
@@ -108,7 +108,9 @@ describe.each(BUILD_NAMES)('the %s build in the app', (build: BuildName) => {
     expect(await callBridge(tab, method, args(page))).toEqual({ returned: 'app' });
     await app.deliver(tab);
 
-    expect(app.decoded).toEqual([request(page)]);
+    // The 1.0 calls ask for no answer: the app handles them as it always has.
+    expect(app.decoded).toEqual([{ id: null, ...request(page) }]);
+    expect(app.host.pageScripts).toEqual([]);
     expect(app.host.calls).toEqual([call(page)]);
     expect(app.host.log.lines).toEqual([]);
   });
@@ -130,7 +132,7 @@ describe.each(BUILD_NAMES)('the %s build in the app', (build: BuildName) => {
     app.host._locale = 'en';
     expect(await callBridge(tab, method, args)).toEqual({ returned: 'app' });
     await app.deliver(tab);
-    expect(app.decoded).toEqual([{ action: 'setLocale', locale: args[0] }]);
+    expect(app.decoded).toEqual([{ action: 'setLocale', locale: args[0], id: null }]);
     expect(app.host._locale).toBe(language);
     expect(app.host.log.lines).toEqual([]);
   });
@@ -144,7 +146,7 @@ describe.each(BUILD_NAMES)('the %s build in the app', (build: BuildName) => {
     expect(await callBridge(tab, 'setLocaleMeta', ['en'])).toEqual({ returned: undefined });
     await finishPage(tab);
     await app.deliver(tab);
-    expect(app.decoded).toEqual([{ action: 'setLocale', locale: 'en' }]);
+    expect(app.decoded).toEqual([{ action: 'setLocale', locale: 'en', id: null }]);
     expect(app.host._locale).toBe('en');
     expect(await tab.locator('meta[name="app-locale"]').count()).toBe(1);
   });

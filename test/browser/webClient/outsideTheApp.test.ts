@@ -14,7 +14,9 @@ import {
   callBridge,
   moduleRoutes,
   PACKAGE_VERSION,
+  settled,
   shopPage,
+  startCall,
   type BuildName,
 } from './builtModule';
 
@@ -181,6 +183,86 @@ describe.each(BUILD_NAMES)('the %s build outside the app', (build: BuildName) =>
           (window as unknown as { peltrixAppBridge: { version: string } }).peltrixAppBridge.version,
       ),
     ).toBe(PACKAGE_VERSION);
+  });
+});
+
+describe.each(BUILD_NAMES)('the %s build’s 1.1 calls outside the app', (build: BuildName) => {
+  it('reads no token an earlier visit in the app left in storage', async () => {
+    const { tab } = await open(
+      `/${build}`,
+      false,
+      'localStorage.setItem("fcm_token", "old-token"); localStorage.setItem("notify_orders", "1"); localStorage.setItem("notify_announcements", "0");',
+    );
+    expect(await callBridge(tab, 'pushToken')).toEqual({ returned: null });
+    expect(await callBridge(tab, 'notificationPreferences')).toEqual({ returned: null });
+  });
+
+  it.each<[string, string, object]>([
+    ['shared', 'Promise.resolve()', { returned: { outcome: 'shared' } }],
+    [
+      'dismissed',
+      'Promise.reject(new DOMException("Share canceled", "AbortError"))',
+      { returned: { outcome: 'dismissed' } },
+    ],
+    [
+      'failed',
+      'Promise.reject(new DOMException("Must be handling a user gesture", "NotAllowedError"))',
+      { code: 'failed' },
+    ],
+  ])('requestShare through Web Share: %s', async (_case, answer, expected) => {
+    const { tab, problems } = await open(`/${build}`, true);
+    await tab.evaluate(`Navigator.prototype.share = function () { return ${answer}; };`);
+    await startCall(tab, 'share', 'requestShare', [{ text: 'Office Suite' }]);
+    expect(await settled(tab, 'share')).toMatchObject(expected);
+    expect(problems).toEqual([]);
+  });
+
+  it('says what has no outcome outside the app, and what it can share', async () => {
+    const { tab } = await open(`/${build}`, false);
+    const codes = await tab.evaluate(() => {
+      const bridge = (
+        window as unknown as {
+          peltrixAppBridge: Record<string, (...a: unknown[]) => Promise<unknown>>;
+        }
+      ).peltrixAppBridge;
+      const code = (started: Promise<unknown>) =>
+        started.then(
+          () => 'settled',
+          (error: { code: string }) => error.code,
+        );
+      return Promise.all([
+        code(bridge.requestShare({ text: 'x' })),
+        code(bridge.requestPrint()),
+        code(bridge.requestDownload(`${location.origin}/files/invoice-7.pdf`)),
+        code(bridge.appInfo()),
+      ]);
+    });
+    expect(codes).toEqual(['unsupported', 'unsupported', 'unsupported', 'unsupported']);
+    expect(await callBridge(tab, 'canShare', [{ text: 'x' }])).toEqual({ returned: false });
+    expect(await features(tab)).toEqual({ printed: 0, shared: [] });
+  });
+
+  it('hears pause and resume as the tab hides and shows', async () => {
+    const { tab } = await open(`/${build}`, false);
+    const heard = await tab.evaluate(() => {
+      const bridge = (
+        window as unknown as {
+          peltrixAppBridge: { on(name: string, listener: () => void): () => void };
+        }
+      ).peltrixAppBridge;
+      const names: string[] = [];
+      const stops = ['pause', 'resume'].map((name) => bridge.on(name, () => names.push(name)));
+      const show = (state: string) => {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      show('hidden');
+      show('visible');
+      stops.forEach((stop) => stop());
+      show('hidden');
+      return names;
+    });
+    expect(heard).toEqual(['pause', 'resume']);
   });
 });
 

@@ -4,7 +4,9 @@
  * else, small, with every entry point in the package.json pointing at a packed file.
  */
 import { execFileSync } from 'node:child_process';
-import { PACKAGE_DIR } from './builtModule';
+import { ANNOUNCED_CONTRACT } from '../../../src/platform/webView/channelShim';
+import { CONTRACT_VERSION } from '../../../web-client/src/contract';
+import { PACKAGE_DIR, PACKAGE_VERSION } from './builtModule';
 
 interface PackedFile {
   path: string;
@@ -26,8 +28,11 @@ interface Manifest {
   exports: Record<string, string | Record<string, string>>;
 }
 
-/** The packed tarball's limit: the two builds, the declarations and the texts. */
-const TARBALL_BYTES = 8 * 1024;
+/**
+ * The packed tarball's limit: the two builds, the declarations and the texts (1.1.0 packs
+ * to about 12 KB, most of it the readable ES module's comments).
+ */
+const TARBALL_BYTES = 14 * 1024;
 
 let packed: Packed;
 let manifest: Manifest;
@@ -54,9 +59,14 @@ it('packs the builds, the declarations and the texts, nothing else', () => {
     'dist/app-bridge.mjs',
     'dist/types/actions.d.ts',
     'dist/types/bridge.d.ts',
+    'dist/types/contract.d.ts',
+    'dist/types/errors.d.ts',
+    'dist/types/events.d.ts',
     'dist/types/global.d.ts',
     'dist/types/index.d.ts',
+    'dist/types/outcomes.d.ts',
     'dist/types/push.d.ts',
+    'dist/types/requests.d.ts',
     'package.json',
   ]);
   expect(packed.files.every((file) => file.size > 0)).toBe(true);
@@ -78,4 +88,9 @@ it('has no dependencies, and every entry point is a packed file', () => {
   ];
   const files = new Set(packed.files.map((file) => `./${file.path}`));
   expect(entries.filter((entry) => !files.has(entry))).toEqual([]);
+});
+
+it('is versioned as the contract it speaks, which the app announces', () => {
+  expect(PACKAGE_VERSION).toBe(CONTRACT_VERSION);
+  expect(ANNOUNCED_CONTRACT).toBe(CONTRACT_VERSION);
 });

@@ -5,7 +5,11 @@
  * over; the one POST per hand-over is the app's.
  */
 import type { Page } from 'playwright-core';
-import { TOKEN_ENDPOINT_PATH, type TokenSyncInput } from '../../../src/settings/tokenSyncScript';
+import {
+  buildTokenSyncScript,
+  TOKEN_ENDPOINT_PATH,
+  type TokenSyncInput,
+} from '../../../src/settings/tokenSyncScript';
 import { browserSuite } from '../browserSuite';
 import { startLoopbackServer, type Route } from '../loopbackServer';
 import { finishPage, handOver, IN_APP_DOCUMENT_START } from './appSide';
@@ -155,6 +159,34 @@ describe.each(BUILD_NAMES)('the %s build and the push hand-over', (build: BuildN
       next: [{ token: 'token-new', orders: true, announcements: false }],
     });
   });
+
+  it.each([
+    ['just after the page subscribes', true],
+    ['just before it', false],
+  ])(
+    'a hand-over %s, in the same task, reaches the listener exactly once',
+    async (_case, first) => {
+      const tab = await open();
+      const script = buildTokenSyncScript(sync('token-now', true, true));
+      await tab.evaluate(
+        ({ text, subscribeFirst }) => {
+          const own = window as unknown as {
+            heard: Record<string, unknown[]>;
+            peltrixAppBridge: { onPushToken(listen: (token: string) => void): () => void };
+          };
+          const heard: unknown[] = [];
+          own.heard = { now: heard };
+          const subscribe = () => own.peltrixAppBridge.onPushToken((token) => heard.push(token));
+          if (subscribeFirst) subscribe();
+          // The web screen's script, run as the web view runs it: in the page, at once.
+          (0, eval)(text);
+          if (!subscribeFirst) subscribe();
+        },
+        { text: script, subscribeFirst: first },
+      );
+      expect(await heard(tab)).toEqual({ now: ['token-now'] });
+    },
+  );
 
   it('ignores an event of that name that the app did not make', async () => {
     const tab = await open();

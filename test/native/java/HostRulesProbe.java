@@ -1,6 +1,7 @@
 import android.content.ActivityNotFoundException;
 import android.content.ComponentName;
 import android.content.Intent;
+import android.content.pm.PackageInfo;
 import android.content.pm.ActivityInfo;
 import android.content.pm.PackageManager;
 import android.content.pm.ResolveInfo;
@@ -18,9 +19,12 @@ import androidx.core.view.WindowInsetsControllerCompat;
 import com.peltrix.app.LaunchIntent;
 import com.peltrix.app.MainActivity;
 import android.webkit.WebView;
+import com.peltrix.app.host.AppVersion;
 import com.peltrix.app.host.HandOff;
 import com.peltrix.app.host.PeltrixHostModule;
 import com.peltrix.app.host.PrintLoading;
+import com.peltrix.app.host.PrintOutcome;
+import com.peltrix.app.host.ShareChoice;
 import com.peltrix.app.host.DownloadFileName;
 import com.peltrix.app.host.HandOffRule;
 import com.peltrix.app.host.IntentSafety;
@@ -88,6 +92,13 @@ public final class HostRulesProbe {
         return launchParsed(f);
       case "exit":
         return exit();
+      case "shareChoice":
+        return shareChoice(f.get(0));
+      case "printOutcome":
+        return printOutcome(f.get(0));
+      case "versionCode":
+        return AppVersion.code(
+            Integer.parseInt(f.get(0)), Long.parseLong(f.get(1)), Integer.parseInt(f.get(2)));
       case "printLoading":
         return printLoading(f);
       case "start":
@@ -226,6 +237,12 @@ public final class HostRulesProbe {
 
     @Override
     @Deprecated
+    public PackageInfo getPackageInfo(String packageName, int flags) {
+      throw new UnsupportedOperationException("no hand-off asks for it");
+    }
+
+    @Override
+    @Deprecated
     public ResolveInfo resolveActivity(Intent intent, int flags) {
       return browser == null ? null : info(browser);
     }
@@ -266,6 +283,39 @@ public final class HostRulesProbe {
         };
     new PeltrixHostModule(context).invokeMethod(f.get(0), f.get(1), new Arguments(args), promise);
     return answer.toString();
+  }
+
+  /**
+   * What a share sheet comes to after the events in order: "pause", "resume" (its answer is
+   * "wait" when the sheet waits for a pick on its way), "grace" (that wait is over), "destroy",
+   * "picked" and "picked:" a package name; then the outcome and the app picked.
+   */
+  private static String shareChoice(String events) {
+    ShareChoice choice = new ShareChoice();
+    StringBuilder waits = new StringBuilder();
+    for (String event : events.split(" ")) {
+      if (event.equals("pause")) {
+        choice.paused();
+      } else if (event.equals("resume")) {
+        waits.append(choice.resumed() ? "wait " : "");
+      } else if (event.equals("grace")) {
+        choice.graceOver();
+      } else if (event.equals("destroy")) {
+        choice.ended();
+      } else if (event.startsWith("picked")) {
+        choice.picked(event.length() > 7 ? event.substring(7) : null);
+      }
+    }
+    return waits + String.valueOf(choice.outcome()) + " " + choice.app();
+  }
+
+  /** The job's state as six flags in the order cancelled, failed, queued, started, blocked, completed. */
+  private static String printOutcome(String flags) {
+    boolean[] on = new boolean[6];
+    for (int i = 0; i < 6; i++) {
+      on[i] = flags.charAt(i) == '1';
+    }
+    return PrintOutcome.of(on[0], on[1], on[2], on[3], on[4], on[5]);
   }
 
   /** "finished" when the exit finishes the activity without passing it on to the system. */

@@ -35,4 +35,19 @@ public class ContextWrapper extends Context {
   public int checkSelfPermission(String permission) {
     throw new RuntimeException("Stub!");
   }
+
+  @Override
+  public Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter, int flags) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public void unregisterReceiver(BroadcastReceiver receiver) {
+    throw new RuntimeException("Stub!");
+  }
 }

@@ -16,6 +16,7 @@ public class Intent {
   public static final String CATEGORY_BROWSABLE = "android.intent.category.BROWSABLE";
   public static final String EXTRA_TEXT = "android.intent.extra.TEXT";
   public static final String EXTRA_SUBJECT = "android.intent.extra.SUBJECT";
+  public static final String EXTRA_CHOSEN_COMPONENT = "android.intent.extra.CHOSEN_COMPONENT";
   public static final int FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
   public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
   public static final int FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY = 0x00100000;
@@ -59,6 +60,15 @@ public class Intent {
   }
 
   public static Intent createChooser(Intent target, CharSequence title) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public static Intent createChooser(Intent target, CharSequence title, IntentSender sender) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Deprecated
+  public android.os.Parcelable getParcelableExtra(String name) {
     throw new RuntimeException("Stub!");
   }
 

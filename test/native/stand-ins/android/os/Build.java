@@ -4,9 +4,12 @@ package android.os;
 public class Build {
   public static class VERSION {
     public static final int SDK_INT = Integer.getInteger("android.sdk", 0);
+    public static final String RELEASE = System.getProperty("android.release", "");
   }
 
   public static class VERSION_CODES {
     public static final int P = 28;
+    public static final int S = 31;
+    public static final int TIRAMISU = 33;
   }
 }

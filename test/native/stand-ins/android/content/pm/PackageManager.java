@@ -16,4 +16,15 @@ public abstract class PackageManager {
 
   @Deprecated
   public abstract ResolveInfo resolveActivity(Intent intent, int flags);
+
+  @Deprecated
+  public abstract PackageInfo getPackageInfo(String packageName, int flags)
+      throws NameNotFoundException;
+
+  /** The real class extends android.util.AndroidException, an Exception. */
+  public static class NameNotFoundException extends Exception {
+    private static final long serialVersionUID = 1L;
+
+    public NameNotFoundException() {}
+  }
 }

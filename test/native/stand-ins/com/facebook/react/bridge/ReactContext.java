@@ -13,4 +13,12 @@ public abstract class ReactContext extends ContextWrapper {
   public Activity getCurrentActivity() {
     throw new RuntimeException("Stub!");
   }
+
+  public void addLifecycleEventListener(LifecycleEventListener listener) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void removeLifecycleEventListener(LifecycleEventListener listener) {
+    throw new RuntimeException("Stub!");
+  }
 }

@@ -90,7 +90,8 @@ final class HostDownload {
         return;
       }
       manager.enqueue(request);
-      promise.resolve(null);
+      // The download manager has the file now; it shows its own progress and outcome.
+      promise.resolve("started");
     } catch (RuntimeException error) {
       // DownloadManager refuses some addresses and folders with IllegalArgumentException or
       // IllegalStateException; the app logs the message.

@@ -3,6 +3,7 @@ package com.peltrix.app.host;
 import android.app.Activity;
 import android.content.Context;
 import android.print.PrintAttributes;
+import android.print.PrintJob;
 import android.print.PrintManager;
 import android.webkit.WebResourceError;
 import android.webkit.WebResourceRequest;
@@ -70,12 +71,21 @@ final class HostPrint {
       this.printManager = printManager;
     }
 
+    private PrintJob job;
+
     @Override
     public void print(WebView view) {
-      printManager.print(
-          JOB_NAME,
-          view.createPrintDocumentAdapter(JOB_NAME),
-          new PrintAttributes.Builder().build());
+      job =
+          printManager.print(
+              JOB_NAME,
+              view.createPrintDocumentAdapter(JOB_NAME),
+              new PrintAttributes.Builder().build());
+    }
+
+    /** Answers with what became of the job once the user has left the print dialog. */
+    @Override
+    public void answer(Promise promise) {
+      watch(job, promise, 0);
     }
 
     @Override
@@ -88,6 +98,33 @@ final class HostPrint {
           });
     }
   }
+
+  /**
+   * The print service tells no one what became of a job, so its state is read every {@link
+   * #WATCH_MS} on the UI thread until {@link PrintOutcome} has one: "printed", "cancelled" or
+   * "failed". A dialog left open past {@link #WATCH_LIMIT_MS} counts as not printed.
+   */
+  private static void watch(PrintJob job, Promise promise, long waited) {
+    String outcome =
+        PrintOutcome.of(
+            job.isCancelled(),
+            job.isFailed(),
+            job.isQueued(),
+            job.isStarted(),
+            job.isBlocked(),
+            job.isCompleted());
+    if (outcome == null && waited >= WATCH_LIMIT_MS) {
+      outcome = "cancelled";
+    }
+    if (outcome != null) {
+      promise.resolve(outcome);
+      return;
+    }
+    UiThreadUtil.runOnUiThread(() -> watch(job, promise, waited + WATCH_MS), WATCH_MS);
+  }
+
+  private static final long WATCH_MS = 500;
+  private static final long WATCH_LIMIT_MS = 30 * 60 * 1000;
 
   /** Reports the main page's outcome; the loading takes the first and ignores the rest. */
   private static final class PrintClient extends WebViewClient {

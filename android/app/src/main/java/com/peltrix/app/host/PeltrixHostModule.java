@@ -1,13 +1,19 @@
 package com.peltrix.app.host;
 
 import android.app.Activity;
+import android.content.Context;
+import android.content.pm.PackageInfo;
+import android.content.pm.PackageManager;
+import android.os.Build;
+import com.facebook.react.bridge.Arguments;
 import com.facebook.react.bridge.Promise;
 import com.facebook.react.bridge.ReactApplicationContext;
 import com.facebook.react.bridge.ReadableMap;
+import com.facebook.react.bridge.WritableMap;
 
 /**
  * The host channel's native side (docs/host-channel.md): the app's download, share, print
- * and hand-off requests. Every value comes from a web page; each method checks what it gets,
+ * and hand-off requests, and the app's version facts. Every value comes from a web page; each method checks what it gets,
  * and any failure becomes an error answer the app logs, never a crash.
  */
 public final class PeltrixHostModule extends NativePeltrixHostSpec {
@@ -47,11 +53,44 @@ public final class PeltrixHostModule extends NativePeltrixHostSpec {
         case "launchIntent":
           promise.resolve(HandOff.launch(context, activity, args.getString("url")));
           break;
+        case "appInfo":
+          promise.resolve(appInfo(context));
+          break;
         default:
           promise.reject("NOT_IMPLEMENTED", method + " is not implemented");
       }
     } catch (RuntimeException error) {
       promise.reject("HOST_ERROR", method + " failed: " + error, error);
     }
+  }
+
+  /**
+   * The app's version name and code, and the phone's Android release, for the shop's pages.
+   * The flags form of {@code getPackageInfo} is deprecated from Android 13 only for the
+   * {@code PackageInfoFlags} one, which older versions lack.
+   */
+  @SuppressWarnings("deprecation")
+  private static WritableMap appInfo(Context context) {
+    PackageInfo info;
+    try {
+      info = context.getPackageManager().getPackageInfo(context.getPackageName(), 0);
+    } catch (PackageManager.NameNotFoundException error) {
+      throw new IllegalStateException("the app's own package is not installed", error);
+    }
+    WritableMap facts = Arguments.createMap();
+    facts.putString("versionName", info.versionName);
+    facts.putString("versionCode", AppVersion.code(Build.VERSION.SDK_INT, longCode(info), intCode(info)));
+    facts.putString("osVersion", Build.VERSION.RELEASE);
+    return facts;
+  }
+
+  /** Read only from Android 9 on. */
+  private static long longCode(PackageInfo info) {
+    return Build.VERSION.SDK_INT >= Build.VERSION_CODES.P ? info.getLongVersionCode() : 0;
+  }
+
+  @SuppressWarnings("deprecation")
+  private static int intCode(PackageInfo info) {
+    return info.versionCode;
   }
 }

@@ -21,6 +21,11 @@ public final class PrintLoading {
 
     /** Ends a web view nothing needs any more. */
     void discard(WebView view);
+
+    /** Answers once the page is with the print service: by default, at once. */
+    default void answer(Promise promise) {
+      promise.resolve(null);
+    }
   }
 
   private final Promise promise;
@@ -50,7 +55,7 @@ public final class PrintLoading {
       promise.reject("PRINT_FAILED", "print failed: " + error.getMessage());
       return;
     }
-    promise.resolve(null);
+    printer.answer(promise);
   }
 
   public void pageFailed(String description) {

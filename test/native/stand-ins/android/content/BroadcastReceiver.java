@@ -1,0 +1,8 @@
+package android.content;
+
+// Stand-in for compiling the host app, not the real class: Android API reference, developer.android.com/reference (API 1).
+public abstract class BroadcastReceiver {
+  public BroadcastReceiver() {}
+
+  public abstract void onReceive(Context context, Intent intent);
+}
