@@ -27,6 +27,8 @@ describe('the limits of a four-digit PIN', () => {
     const wrong = Array.from({ length: 100 }, (_, i) => asPin(i));
     for (const pin of [...wrong, '7391']) {
       for (const digit of pin) gate._onPinKey(digit);
+      // A complete entry takes no keys until its check has answered.
+      await settle();
     }
 
     expect(frame.messages).toHaveLength(100);

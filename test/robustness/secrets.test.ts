@@ -58,6 +58,8 @@ async function unlock(fakes: FakePlatform): Promise<void> {
   await settle();
   expect(gate._isLocked).toBe(true);
   typeDigits(gate, '4321');
+  // A complete entry takes no keys until its check has answered.
+  await settle();
   typeDigits(gate, PIN);
   await settle();
   expect(gate._isLocked).toBe(false);
