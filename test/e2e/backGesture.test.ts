@@ -6,9 +6,9 @@
 import type { Page } from 'playwright-core';
 import {
   eventually,
+  openFirstOrder,
   previewSessions,
   shopHome,
-  type PreviewSession,
   sitePath,
 } from './previewSession';
 
@@ -20,12 +20,6 @@ function pressBack(page: Page) {
   return page.getByRole('button', { name: 'Back', exact: true }).click();
 }
 
-async function openOrder(session: PreviewSession) {
-  await shopHome(session);
-  await session.site.getByRole('link', { name: '#1001 Ofis Paketi lisansı' }).click();
-  await session.site.getByRole('heading', { name: 'Sipariş #1001' }).waitFor();
-}
-
 async function openSettings(page: Page) {
   await page.getByRole('button', { name: 'Uygulama Ayarları' }).click();
   await page.getByText('PIN Belirle', { exact: true }).waitFor();
@@ -34,7 +28,7 @@ async function openSettings(page: Page) {
 it('Back with the settings dialog open closes it; the page stays, and the next Back walks the history', async () => {
   const session = await sessions.open();
   const { page } = session;
-  await openOrder(session);
+  await openFirstOrder(session);
   await openSettings(page);
 
   await pressBack(page);
