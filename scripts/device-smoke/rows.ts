@@ -67,21 +67,28 @@ async function restart(device: Device): Promise<StartResult> {
 }
 
 /**
- * Waits for the lock screen after a start. `instead` is what the app shows when it wrongly
- * skips the lock, so that the row fails as soon as that is on the screen.
+ * Waits for `what`, or for `instead`, what the app shows when it goes wrong there, so that
+ * the row fails as soon as that is on the screen rather than at the end of the wait.
  */
-async function waitForLock(
+async function waitForRight(
+  device: Device,
+  what: string,
+  right: (screen: Screen) => boolean,
+  instead: (screen: Screen) => boolean,
+  waitMs?: number,
+): Promise<Screen> {
+  const screen = await device.waitFor(what, (s) => right(s) || instead(s), waitMs);
+  if (!right(screen)) throw new RowFailure(what, describe(screen));
+  return screen;
+}
+
+/** The lock screen after a start; `instead` is what a start that skips the lock shows. */
+function waitForLock(
   device: Device,
   what: string,
   instead: (screen: Screen) => boolean = () => false,
 ): Promise<Screen> {
-  const screen = await device.waitFor(
-    what,
-    (s) => locked(s) || instead(s),
-    device.timing.startWaitMs,
-  );
-  if (!locked(screen)) throw new RowFailure(what, describe(screen));
-  return screen;
+  return waitForRight(device, what, locked, instead, device.timing.startWaitMs);
 }
 
 /** From a stopped app, a link to order `order`: the lock screen first, the order after the PIN. */
@@ -378,12 +385,7 @@ export const ROWS: readonly Row[] = [
       await device.tapNode(card);
       await waitForLock(device, 'the lock screen', onOrder('1002'));
       await enterPin(device, context.pin);
-      const page = await device.waitFor(
-        'the home page, not the linked order',
-        (s) => onHomeTr(s) || onOrder('1002')(s),
-      );
-      if (onOrder('1002')(page))
-        throw new RowFailure('the home page, not the linked order', describe(page));
+      await waitForRight(device, 'the home page, not the linked order', onHomeTr, onOrder('1002'));
       return passed();
     },
   },
