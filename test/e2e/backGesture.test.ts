@@ -4,13 +4,7 @@
  * unsuccessful check; with nothing listening (the lock view) the app closes.
  */
 import type { Page } from 'playwright-core';
-import {
-  eventually,
-  openFirstOrder,
-  previewSessions,
-  shopHome,
-  sitePath,
-} from './previewSession';
+import { eventually, openFirstOrder, previewSessions, shopHome, sitePath } from './previewSession';
 
 const sessions = previewSessions();
 
