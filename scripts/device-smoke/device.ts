@@ -155,35 +155,22 @@ export class Device {
 
   /** Starts the app as its launcher icon does, and waits for its first frame. */
   async launch(): Promise<StartResult> {
-    return parseAmStart(
-      await this.adb.shell(
-        'am',
-        'start',
-        '-W',
-        '-n',
-        APP_COMPONENT,
-        '-a',
-        'android.intent.action.MAIN',
-        '-c',
-        'android.intent.category.LAUNCHER',
-      ),
+    return this.startActivity(
+      'android.intent.action.MAIN',
+      '-c',
+      'android.intent.category.LAUNCHER',
     );
   }
 
   /** Sends `address` to the app's own activity, as a tapped link that Android gives it would be. */
   async openLink(address: string): Promise<StartResult> {
+    return this.startActivity('android.intent.action.VIEW', '-d', shellQuote(address));
+  }
+
+  /** `am start -W` on the app's activity: the call returns once the activity has drawn. */
+  private async startActivity(action: string, ...intent: string[]): Promise<StartResult> {
     return parseAmStart(
-      await this.adb.shell(
-        'am',
-        'start',
-        '-W',
-        '-n',
-        APP_COMPONENT,
-        '-a',
-        'android.intent.action.VIEW',
-        '-d',
-        shellQuote(address),
-      ),
+      await this.adb.shell('am', 'start', '-W', '-n', APP_COMPONENT, '-a', action, ...intent),
     );
   }
 

@@ -5,6 +5,7 @@
  */
 import { AppStrings, type StringKey } from '../../src/core/AppStrings';
 import { DEMO_SHOP } from './demoShopTexts';
+import type { StartResult } from './amStart';
 import { APP_PACKAGE, KEY_APP_SWITCH, KEY_HOME, RowFailure, type Device } from './device';
 import { describe, findLastNode, shows, type Screen } from './uiDump';
 
@@ -59,11 +60,51 @@ function wrongPin(pin: string): string {
   return [...pin].map((digit) => String((Number(digit) + 1) % 10)).join('');
 }
 
+/** Stops the app and starts it again from its launcher icon. */
+async function restart(device: Device): Promise<StartResult> {
+  await device.forceStop();
+  return device.launch();
+}
+
+/**
+ * Waits for `what`, or for `instead`, what the app shows when it goes wrong there, so that
+ * the row fails as soon as that is on the screen rather than at the end of the wait.
+ */
+async function waitForRight(
+  device: Device,
+  what: string,
+  right: (screen: Screen) => boolean,
+  instead: (screen: Screen) => boolean,
+  waitMs?: number,
+): Promise<Screen> {
+  const screen = await device.waitFor(what, (s) => right(s) || instead(s), waitMs);
+  if (!right(screen)) throw new RowFailure(what, describe(screen));
+  return screen;
+}
+
+/** The lock screen after a start; `instead` is what a start that skips the lock shows. */
+function waitForLock(
+  device: Device,
+  what: string,
+  instead: (screen: Screen) => boolean = () => false,
+): Promise<Screen> {
+  return waitForRight(device, what, locked, instead, device.timing.startWaitMs);
+}
+
+/** From a stopped app, a link to order `order`: the lock screen first, the order after the PIN. */
+async function openOrderThroughLock(context: SmokeContext, order: string): Promise<void> {
+  const { device } = context;
+  await device.forceStop();
+  await device.openLink(`${context.shopUrl}orders/${order}`);
+  await waitForLock(device, 'the lock screen before the page', onOrder(order));
+  await enterPin(device, context.pin);
+  await device.waitFor(`"${DEMO_SHOP.orderHeading(order)}" after the PIN`, onOrder(order));
+}
+
 /** From a stopped app to its home page, through the lock when a PIN is set. */
 async function freshStart(context: SmokeContext): Promise<Screen> {
   const { device } = context;
-  await device.forceStop();
-  await device.launch();
+  await restart(device);
   const first = await device.waitFor(
     'the demo shop or the lock screen',
     (screen) => onHomeTr(screen) || locked(screen),
@@ -105,8 +146,7 @@ export const ROWS: readonly Row[] = [
     id: 'cold-start',
     title: 'A cold start shows the loading text, and am start -W reports the start time',
     async run({ device }) {
-      await device.forceStop();
-      const start = await device.launch();
+      const start = await restart(device);
       const loading = [tr('loading_app'), en('loading_app')];
       const first = await device.waitFor(
         `"${loading[0]}" or the first page`,
@@ -238,8 +278,7 @@ export const ROWS: readonly Row[] = [
     async run(context) {
       const { device } = context;
       await ensurePin(context);
-      await device.forceStop();
-      await device.launch();
+      await restart(device);
       await device.waitFor(
         `"${tr('app_locked')}" and "${tr('enter_pin_sub')}"`,
         (s) => locked(s) && shows(s, tr('enter_pin_sub')),
@@ -254,9 +293,8 @@ export const ROWS: readonly Row[] = [
     title: 'A wrong PIN is refused',
     async run(context) {
       const { device } = context;
-      await device.forceStop();
-      await device.launch();
-      await device.waitFor('the lock screen', locked, device.timing.startWaitMs);
+      await restart(device);
+      await waitForLock(device, 'the lock screen');
       await enterPin(device, wrongPin(context.pin));
       const screen = await device.waitFor(
         `"${tr('wrong_pin')}"`,
@@ -276,9 +314,8 @@ export const ROWS: readonly Row[] = [
       const { device } = context;
       const screen = await device.screen();
       if (!locked(screen)) {
-        await device.forceStop();
-        await device.launch();
-        await device.waitFor('the lock screen', locked, device.timing.startWaitMs);
+        await restart(device);
+        await waitForLock(device, 'the lock screen');
       }
       await enterPin(device, context.pin);
       await device.waitFor('the demo shop after the PIN', (s) => onHomeTr(s) && !locked(s));
@@ -294,12 +331,7 @@ export const ROWS: readonly Row[] = [
       await freshStart(context);
       await exitWithBackTwice(device);
       await device.launch();
-      const screen = await device.waitFor(
-        'the lock screen on return',
-        (s) => locked(s) || onHomeTr(s),
-        device.timing.startWaitMs,
-      );
-      if (!locked(screen)) throw new RowFailure('the lock screen on return', describe(screen));
+      await waitForLock(device, 'the lock screen on return', onHomeTr);
       await enterPin(device, context.pin);
       await device.waitFor('the demo shop after the PIN', onHomeTr);
       return passed();
@@ -310,17 +342,7 @@ export const ROWS: readonly Row[] = [
     id: 'link-pin',
     title: 'A shop link with a PIN set opens its page only after the PIN',
     async run(context) {
-      const { device } = context;
-      await device.forceStop();
-      await device.openLink(`${context.shopUrl}orders/1002`);
-      const first = await device.waitFor(
-        'the lock screen first',
-        (s) => locked(s) || onOrder('1002')(s),
-        device.timing.startWaitMs,
-      );
-      if (!locked(first)) throw new RowFailure('the lock screen before the page', describe(first));
-      await enterPin(device, context.pin);
-      await device.waitFor(`"${DEMO_SHOP.orderHeading('1002')}" after the PIN`, onOrder('1002'));
+      await openOrderThroughLock(context, '1002');
       return passed();
     },
   },
@@ -330,11 +352,7 @@ export const ROWS: readonly Row[] = [
     title: 'Reopened from Recents after Back twice, the app does not open the link again',
     async run(context) {
       const { device } = context;
-      await device.forceStop();
-      await device.openLink(`${context.shopUrl}orders/1002`);
-      await device.waitFor('the lock screen', locked, device.timing.startWaitMs);
-      await enterPin(device, context.pin);
-      await device.waitFor(`"${DEMO_SHOP.orderHeading('1002')}"`, onOrder('1002'));
+      await openOrderThroughLock(context, '1002');
       // The linked page is the first of this web view's history: Back goes straight to the exit.
       await exitWithBackTwice(device);
       await device.key(KEY_APP_SWITCH);
@@ -365,19 +383,9 @@ export const ROWS: readonly Row[] = [
       if (card === undefined)
         throw new RowFailure('a card named "Peltrix" in Recents', describe(recents));
       await device.tapNode(card);
-      const back = await device.waitFor(
-        'the lock screen',
-        (s) => locked(s) || onOrder('1002')(s),
-        device.timing.startWaitMs,
-      );
-      if (!locked(back)) throw new RowFailure('the lock screen', describe(back));
+      await waitForLock(device, 'the lock screen', onOrder('1002'));
       await enterPin(device, context.pin);
-      const page = await device.waitFor(
-        'the home page, not the linked order',
-        (s) => onHomeTr(s) || onOrder('1002')(s),
-      );
-      if (onOrder('1002')(page))
-        throw new RowFailure('the home page, not the linked order', describe(page));
+      await waitForRight(device, 'the home page, not the linked order', onHomeTr, onOrder('1002'));
       return passed();
     },
   },

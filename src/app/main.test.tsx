@@ -167,6 +167,20 @@ describe('main', () => {
       });
     }
 
+    /** Exits, taps an order's notification while the app is closed, and comes back on its page. */
+    async function returnByNotification() {
+      const started = await startAndExit();
+      const { fakes, exit } = started;
+      await exit();
+      fakes.push.tapInBackground(pushMessage('Order #1001', 'Completed', { url: '/orders/1001' }));
+      await comeBack(fakes);
+      expect(fakes.webView.last.calls).toContainEqual({
+        op: 'loadRequest',
+        url: 'https://shop.example/orders/1001',
+      });
+      return started;
+    }
+
     it('starts afresh on the return: the PIN set during the run is asked for', async () => {
       const { fakes, exit } = await startAndExit();
       expect(screen.getByTestId('web-screen')).toBeOnTheScreen();
@@ -191,14 +205,7 @@ describe('main', () => {
     });
 
     it('opens on the page of a notification tapped while it was closed', async () => {
-      const { fakes, exit } = await startAndExit();
-      await exit();
-      fakes.push.tapInBackground(pushMessage('Order #1001', 'Completed', { url: '/orders/1001' }));
-      await comeBack(fakes);
-      expect(fakes.webView.last.calls).toContainEqual({
-        op: 'loadRequest',
-        url: 'https://shop.example/orders/1001',
-      });
+      await returnByNotification();
     });
 
     it('leaves as many push listeners after an exit and a return as before', async () => {
@@ -211,14 +218,7 @@ describe('main', () => {
     });
 
     it('opens a tapped page once: a root mounted again afterwards loads the start address', async () => {
-      const { fakes, slot, exit } = await startAndExit();
-      await exit();
-      fakes.push.tapInBackground(pushMessage('Order #1001', 'Completed', { url: '/orders/1001' }));
-      await comeBack(fakes);
-      expect(fakes.webView.last.calls).toContainEqual({
-        op: 'loadRequest',
-        url: 'https://shop.example/orders/1001',
-      });
+      const { fakes, slot } = await returnByNotification();
       // The activity ends and comes again in the same process.
       await screen.unmount();
       await render(<slot.RootSlot />);

@@ -5,7 +5,13 @@
  * preview, the app in English, and a message bar with its action.
  */
 import type { Page } from 'playwright-core';
-import { previewSessions, shopHome, type PreviewSession } from './previewSession';
+import {
+  backOnline,
+  goOffline,
+  previewSessions,
+  shopHome,
+  type PreviewSession,
+} from './previewSession';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 
@@ -103,13 +109,9 @@ it('the offline page, the print preview and the app in English', async () => {
   const { page, site } = session;
   await shopHome(session);
 
-  await page.getByRole('switch', { name: 'Network' }).click();
-  await page.getByRole('button', { name: 'Tekrar Dene' }).click();
-  await page.getByText('İnternet Bağlantısı Yok').waitFor();
+  await goOffline(page);
   await expectNoViolations(page, 'offline');
-  await page.getByRole('switch', { name: 'Network' }).click();
-  await page.getByTestId('offline-page').getByRole('button', { name: 'Tekrar Dene' }).click();
-  await shopHome(session);
+  await backOnline(session);
 
   await site.getByRole('link', { name: '#1001 Ofis Paketi lisansı' }).click();
   await site.getByRole('button', { name: 'Faturayı yazdır' }).click();

@@ -4,13 +4,7 @@
  * unsuccessful check; with nothing listening (the lock view) the app closes.
  */
 import type { Page } from 'playwright-core';
-import {
-  eventually,
-  previewSessions,
-  shopHome,
-  type PreviewSession,
-  sitePath,
-} from './previewSession';
+import { eventually, openFirstOrder, previewSessions, shopHome, sitePath } from './previewSession';
 
 const sessions = previewSessions();
 
@@ -18,12 +12,6 @@ const EXIT_HINT = 'Çıkmak için tekrar basın';
 
 function pressBack(page: Page) {
   return page.getByRole('button', { name: 'Back', exact: true }).click();
-}
-
-async function openOrder(session: PreviewSession) {
-  await shopHome(session);
-  await session.site.getByRole('link', { name: '#1001 Ofis Paketi lisansı' }).click();
-  await session.site.getByRole('heading', { name: 'Sipariş #1001' }).waitFor();
 }
 
 async function openSettings(page: Page) {
@@ -34,7 +22,7 @@ async function openSettings(page: Page) {
 it('Back with the settings dialog open closes it; the page stays, and the next Back walks the history', async () => {
   const session = await sessions.open();
   const { page } = session;
-  await openOrder(session);
+  await openFirstOrder(session);
   await openSettings(page);
 
   await pressBack(page);

@@ -5,6 +5,7 @@
  */
 import {
   eventually,
+  openFirstOrder,
   previewSessions,
   shopHome,
   type PreviewSession,
@@ -48,10 +49,8 @@ it('network off and a reload show the offline page; Try Again with the network b
 
 it('Back walks the history, then shows the exit hint, then closes the app', async () => {
   const session = await sessions.open();
-  const { page, site } = session;
-  await shopHome(session);
-  await site.getByRole('link', { name: '#1001 Ofis Paketi lisansı' }).click();
-  await site.getByRole('heading', { name: 'Sipariş #1001' }).waitFor();
+  const { page } = session;
+  await openFirstOrder(session);
 
   const back = page.getByRole('button', { name: 'Back', exact: true });
   await back.click();

@@ -4,7 +4,7 @@
  * Escape is Back; Enter saves a PIN; digits typed on the lock screen press its keys.
  */
 import type { Page } from 'playwright-core';
-import { previewSessions, shopHome } from './previewSession';
+import { backOnline, goOffline, previewSessions, shopHome } from './previewSession';
 
 const sessions = previewSessions();
 
@@ -117,13 +117,9 @@ it('the offline page covers the web view; the print preview is a modal window', 
   const { page, site } = session;
   await shopHome(session);
 
-  await page.getByRole('switch', { name: 'Network' }).click();
-  await page.getByRole('button', { name: 'Tekrar Dene' }).click();
-  await page.getByText('İnternet Bağlantısı Yok').waitFor();
+  await goOffline(page);
   expect(await isInert(page, 'iframe[title="Web view"]')).toBe(true);
-  await page.getByRole('switch', { name: 'Network' }).click();
-  await page.getByTestId('offline-page').getByRole('button', { name: 'Tekrar Dene' }).click();
-  await shopHome(session);
+  await backOnline(session);
   expect(await isInert(page, 'iframe[title="Web view"]')).toBe(false);
 
   await site.getByRole('link', { name: '#1001 Ofis Paketi lisansı' }).click();

@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../browser/chromium';
 import {
   eventually,
+  openFirstOrder,
   openPreview,
   previewSessions,
   shopHome,
@@ -25,18 +26,12 @@ function waitForHostLog(session: PreviewSession, fragment: string): Promise<stri
   );
 }
 
-async function orderPage(session: PreviewSession): Promise<void> {
-  await shopHome(session);
-  await session.site.getByRole('link', { name: '#1001 Ofis Paketi lisansı' }).click();
-  await session.site.getByRole('heading', { name: 'Sipariş #1001' }).waitFor();
-}
-
 it('a share shows the share sheet with what is shared; Copy copies it, Back closes it before the app hears it', async () => {
   const session = await sessions.open({
     prepare: (context) => context.grantPermissions(['clipboard-read', 'clipboard-write']),
   });
   const { page, site, server } = session;
-  await orderPage(session);
+  await openFirstOrder(session);
   const order = `${server.origin}/orders/1001`;
 
   await site.getByRole('button', { name: 'Paylaş' }).click();

@@ -136,6 +136,28 @@ export async function orderPageShown(session: PreviewSession, order: string): Pr
   await session.site.getByRole('heading', { name: `Sipariş #${order}` }).waitFor();
 }
 
+/** From the shop's home page to the page of order #1001, the home page's first order link. */
+export async function openFirstOrder(session: PreviewSession): Promise<void> {
+  await shopHome(session);
+  await session.site.getByRole('link', { name: '#1001 Ofis Paketi lisansı' }).click();
+  await orderPageShown(session, '1001');
+}
+
+/** The network off, then the top bar's refresh: the offline page comes up. */
+export async function goOffline(page: Page): Promise<void> {
+  await page.getByRole('switch', { name: 'Network' }).click();
+  await page.getByRole('button', { name: 'Tekrar Dene' }).click();
+  await page.getByText('İnternet Bağlantısı Yok').waitFor();
+}
+
+/** The network on again, then the offline page's Try Again: the shop's home page is back. */
+export async function backOnline(session: PreviewSession): Promise<void> {
+  const { page } = session;
+  await page.getByRole('switch', { name: 'Network' }).click();
+  await page.getByTestId('offline-page').getByRole('button', { name: 'Tekrar Dene' }).click();
+  await shopHome(session);
+}
+
 /** How many pages the web view has shown since it was created. */
 export async function pagesInWebView(session: PreviewSession): Promise<number> {
   return (await session.siteFrame()).evaluate(

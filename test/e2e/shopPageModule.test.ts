@@ -5,7 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { eventually, previewSessions, shopHome } from './previewSession';
+import { eventually, openFirstOrder, previewSessions } from './previewSession';
 
 const VERSION = (
   JSON.parse(readFileSync(path.resolve(__dirname, '../../web-client/package.json'), 'utf8')) as {
@@ -18,9 +18,7 @@ const sessions = previewSessions();
 it('inside the app the order page carries the module, and its share button shows what the user did', async () => {
   const session = await sessions.open();
   const { page, site } = session;
-  await shopHome(session);
-  await site.getByRole('link', { name: '#1001 Ofis Paketi lisansı' }).click();
-  await site.getByRole('heading', { name: 'Sipariş #1001' }).waitFor();
+  await openFirstOrder(session);
 
   const frame = await session.siteFrame();
   expect(
@@ -60,9 +58,7 @@ it('inside the app the order page carries the module, and its share button shows
 it('the page hears the app leave the foreground and come back', async () => {
   const session = await sessions.open();
   const { page, site } = session;
-  await shopHome(session);
-  await site.getByRole('link', { name: '#1001 Ofis Paketi lisansı' }).click();
-  await site.getByRole('heading', { name: 'Sipariş #1001' }).waitFor();
+  await openFirstOrder(session);
   const frame = await session.siteFrame();
   await frame.evaluate(() => {
     const own = window as unknown as {

@@ -16,46 +16,51 @@ export const PIN = '2580';
 type Language = 'tr' | 'en';
 const t = (key: StringKey, language: Language = 'tr') => AppStrings.get(key, language);
 
+type Bounds = NodeSpec['bounds'];
+
+const label = (text: string, bounds: Bounds): NodeSpec => ({
+  text,
+  className: 'android.widget.TextView',
+  bounds,
+});
+
+/** A dialog's text button. */
+const button = (text: string, bounds: Bounds): NodeSpec => ({
+  text,
+  clickable: true,
+  className: 'android.widget.Button',
+  bounds,
+});
+
+/** A pressable view that only its accessibility label names (an icon, a PIN key). */
+const pressable = (desc: string, bounds: Bounds): NodeSpec => ({
+  desc,
+  clickable: true,
+  className: 'android.view.ViewGroup',
+  bounds,
+});
+
 function topBar(language: Language): NodeSpec[] {
   return [
-    { text: 'Peltrix', className: 'android.widget.TextView', bounds: [42, 80, 600, 170] },
-    {
-      desc: t('retry', language),
-      clickable: true,
-      className: 'android.view.ViewGroup',
-      bounds: [860, 80, 950, 170],
-    },
-    {
-      desc: t('settings_title', language),
-      clickable: true,
-      className: 'android.view.ViewGroup',
-      bounds: [960, 80, 1050, 170],
-    },
+    label('Peltrix', [42, 80, 600, 170]),
+    pressable(t('retry', language), [860, 80, 950, 170]),
+    pressable(t('settings_title', language), [960, 80, 1050, 170]),
   ];
 }
 
 const homeTr: NodeSpec[] = [
-  { text: DEMO_SHOP.homeTr, className: 'android.widget.TextView', bounds: [40, 300, 1040, 380] },
+  label(DEMO_SHOP.homeTr, [40, 300, 1040, 380]),
   { text: DEMO_SHOP.orderLink, clickable: true, bounds: [40, 500, 700, 560] },
   { text: DEMO_SHOP.phoneLink, clickable: true, bounds: [40, 900, 400, 960] },
   { text: DEMO_SHOP.englishLink, clickable: true, bounds: [40, 1200, 500, 1260] },
 ];
 
-const page = (heading: string): NodeSpec[] => [
-  { text: heading, className: 'android.widget.TextView', bounds: [40, 300, 1040, 380] },
-];
+const page = (heading: string): NodeSpec[] => [label(heading, [40, 300, 1040, 380])];
 
-const messageBar = (text: string): NodeSpec => ({
-  text,
-  className: 'android.widget.TextView',
-  bounds: [40, 2200, 1040, 2300],
-});
+const messageBar = (text: string): NodeSpec => label(text, [40, 2200, 1040, 2300]);
 
 function dialog(title: string, rows: NodeSpec[]): NodeSpec[] {
-  return [
-    { text: title, className: 'android.widget.TextView', bounds: [100, 700, 980, 780] },
-    ...rows,
-  ];
+  return [label(title, [100, 700, 980, 780]), ...rows];
 }
 
 function settings(hasPin: boolean): NodeSpec[] {
@@ -68,12 +73,7 @@ function settings(hasPin: boolean): NodeSpec[] {
       clickable: !hasPin,
       bounds: [100, 1120, 980, 1170],
     },
-    {
-      text: t('close'),
-      clickable: true,
-      className: 'android.widget.Button',
-      bounds: [760, 1300, 980, 1380],
-    },
+    button(t('close'), [760, 1300, 980, 1380]),
   ]);
 }
 
@@ -86,60 +86,32 @@ function setPin(typed: number): NodeSpec[] {
       bounds: [100, 820, 980, 940],
     },
     { text: `${typed}/4`, bounds: [100, 950, 300, 990] },
-    {
-      text: t('cancel'),
-      clickable: true,
-      className: 'android.widget.Button',
-      bounds: [500, 1050, 700, 1130],
-    },
-    {
-      text: t('save'),
-      clickable: true,
-      className: 'android.widget.Button',
-      bounds: [760, 1050, 980, 1130],
-    },
+    button(t('cancel'), [500, 1050, 700, 1130]),
+    button(t('save'), [760, 1050, 980, 1130]),
   ]);
 }
 
 function lock(extra: NodeSpec[] = []): NodeSpec[] {
   const digits = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
   return [
-    { text: t('app_locked'), className: 'android.widget.TextView', bounds: [100, 500, 980, 580] },
-    {
-      text: t('enter_pin_sub'),
-      className: 'android.widget.TextView',
-      bounds: [100, 600, 980, 660],
-    },
+    label(t('app_locked'), [100, 500, 980, 580]),
+    label(t('enter_pin_sub'), [100, 600, 980, 660]),
     { desc: DeviceStrings.pinDigitsEntered(0, 4, 'tr'), bounds: [340, 700, 740, 760] },
     ...digits.map((digit, index): NodeSpec => {
       const row = index === 9 ? 3 : Math.floor(index / 3);
       const column = index === 9 ? 1 : index % 3;
       const left = 190 + column * 250;
       const top = 900 + row * 250;
-      return {
-        desc: digit,
-        clickable: true,
-        className: 'android.view.ViewGroup',
-        bounds: [left, top, left + 200, top + 200],
-      };
+      return pressable(digit, [left, top, left + 200, top + 200]);
     }),
     ...extra,
   ];
 }
 
 const offline: NodeSpec[] = [
-  { text: t('no_internet'), className: 'android.widget.TextView', bounds: [100, 900, 980, 980] },
-  {
-    text: t('no_internet_sub'),
-    className: 'android.widget.TextView',
-    bounds: [100, 1000, 980, 1120],
-  },
-  {
-    desc: t('retry'),
-    clickable: true,
-    className: 'android.view.ViewGroup',
-    bounds: [340, 1200, 740, 1300],
-  },
+  label(t('no_internet'), [100, 900, 980, 980]),
+  label(t('no_internet_sub'), [100, 1000, 980, 1120]),
+  pressable(t('retry'), [340, 1200, 740, 1300]),
 ];
 
 const link1002 = `view:${SHOP}orders/1002`;

@@ -264,24 +264,8 @@ public final class HostRulesProbe {
       args.put(f.get(i), f.get(i + 1));
     }
     StringBuilder answer = new StringBuilder();
-    Promise promise =
-        new Promise() {
-          @Override
-          public void resolve(Object value) {
-            answer.append("resolve ").append(value);
-          }
-
-          @Override
-          public void reject(String code, String message) {
-            answer.append("reject ").append(code).append(": ").append(message);
-          }
-
-          @Override
-          public void reject(String code, String message, Throwable throwable) {
-            reject(code, message);
-          }
-        };
-    new PeltrixHostModule(context).invokeMethod(f.get(0), f.get(1), new Arguments(args), promise);
+    new PeltrixHostModule(context)
+        .invokeMethod(f.get(0), f.get(1), new Arguments(args), answerInto(answer));
     return answer.toString();
   }
 
@@ -387,16 +371,21 @@ public final class HostRulesProbe {
     return log.append(" | open=").append(loading.isOpen()).toString().trim();
   }
 
+  /** A promise that writes how it settled into {@code answer}, a space after what is there already. */
   private static Promise answerInto(StringBuilder answer) {
     return new Promise() {
       @Override
       public void resolve(Object value) {
-        answer.append(" resolve ").append(value);
+        separate().append("resolve ").append(value);
       }
 
       @Override
       public void reject(String code, String message) {
-        answer.append(" reject ").append(code).append(": ").append(message);
+        separate().append("reject ").append(code).append(": ").append(message);
+      }
+
+      private StringBuilder separate() {
+        return answer.length() == 0 ? answer : answer.append(' ');
       }
 
       @Override
