@@ -30,6 +30,14 @@ export const TOKEN_READY_EVENT = 'fcm-token-ready';
  * (and lone surrogates, which JSON already escapes) come back unchanged.
  */
 export function jsStringLiteral(value: string): string {
+  return jsValueLiteral(value);
+}
+
+/**
+ * `value` (anything JSON can carry) as a JavaScript expression, escaped as `jsStringLiteral`
+ * says: "<" and characters outside ASCII appear only inside JSON's strings.
+ */
+export function jsValueLiteral(value: unknown): string {
   return JSON.stringify(value).replace(/[<\u007f-\uffff]/g, (unit) => {
     return `\\u${unit.charCodeAt(0).toString(16).padStart(4, '0')}`;
   });

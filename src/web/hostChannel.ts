@@ -1,6 +1,6 @@
 import { logFailure } from '../core/errorText';
 import { errorText } from '../platform/errorText';
-import type { DebugLog, HostTransport, SystemOpener } from '../platform/ports';
+import type { DebugLog, HostArguments, HostTransport, SystemOpener } from '../platform/ports';
 import { parseUrl } from '../platform/url/url';
 import { requireWebAddress } from './webAddress';
 
@@ -42,17 +42,10 @@ export async function nativeDownload(
   url: string,
   filename: string | null = null,
 ): Promise<HostAnswer> {
-  try {
-    const address = requireWebAddress(url, 'download');
-    const value = await deps.hostTransport.invokeMethod(HOST_CHANNEL, 'download', {
-      url: address,
-      filename,
-    });
-    return { ok: true, value };
-  } catch (error) {
-    logFailure(deps.log, 'Native download failed', error);
-    return hostFailure(error);
-  }
+  return askHost(deps, 'Native download failed', 'download', () => ({
+    url: requireWebAddress(url, 'download'),
+    filename,
+  }));
 }
 
 /**
@@ -76,17 +69,7 @@ export async function nativeShare(
       logFailure(deps.log, 'FlutterBridge error', error);
     }
   }
-  try {
-    const value = await deps.hostTransport.invokeMethod(HOST_CHANNEL, 'share', {
-      title,
-      text,
-      url: address,
-    });
-    return { ok: true, value };
-  } catch (error) {
-    logFailure(deps.log, 'Native share failed', error);
-    return hostFailure(error);
-  }
+  return askHost(deps, 'Native share failed', 'share', () => ({ title, text, url: address }));
 }
 
 /** The shortest time between two browser windows a screen's print fallback opens. */
@@ -190,10 +173,23 @@ async function openInBrowser(deps: HostChannelDeps, address: string): Promise<vo
  * failure is logged under the bridge's label, since only a page asks for them.
  */
 export async function nativeAppInfo(deps: HostChannelDeps): Promise<HostAnswer> {
+  return askHost(deps, 'FlutterBridge error', 'appInfo', () => ({}));
+}
+
+/**
+ * Calls the host's `method` with the arguments `args` makes; a failure (of making them,
+ * or of the call) is logged under `label` and becomes the page's answer.
+ */
+async function askHost(
+  deps: HostChannelDeps,
+  label: string,
+  method: string,
+  args: () => HostArguments,
+): Promise<HostAnswer> {
   try {
-    return { ok: true, value: await deps.hostTransport.invokeMethod(HOST_CHANNEL, 'appInfo', {}) };
+    return { ok: true, value: await deps.hostTransport.invokeMethod(HOST_CHANNEL, method, args()) };
   } catch (error) {
-    logFailure(deps.log, 'FlutterBridge error', error);
+    logFailure(deps.log, label, error);
     return hostFailure(error);
   }
 }

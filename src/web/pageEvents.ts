@@ -11,18 +11,7 @@ import {
   type AppEventDetail,
   type ReplyDetail,
 } from '../../web-client/src/contract';
-import { jsStringLiteral } from '../settings/tokenSyncScript';
-
-/**
- * `value` as a JavaScript expression: JSON is one, once every "<" and every character
- * outside ASCII is an escape (they appear only inside its strings), for the reasons
- * `jsStringLiteral` gives.
- */
-function jsonLiteral(value: unknown): string {
-  return JSON.stringify(value).replace(/[<\u007f-\uffff]/g, (unit) => {
-    return `\\u${unit.charCodeAt(0).toString(16).padStart(4, '0')}`;
-  });
-}
+import { jsStringLiteral, jsValueLiteral } from '../settings/tokenSyncScript';
 
 /**
  * Dispatches `name` with `detail` on the window of a page of `origin` (as `location.origin`
@@ -35,7 +24,7 @@ export function pageEventScript(origin: string, name: string, detail: unknown): 
     if (window.location.origin !== ${jsStringLiteral(origin)}) return;
   } catch (ignored) { return; }
   try {
-    EventTarget.prototype.dispatchEvent.call(window, new CustomEvent(${jsStringLiteral(name)}, { detail: ${jsonLiteral(detail)} }));
+    EventTarget.prototype.dispatchEvent.call(window, new CustomEvent(${jsStringLiteral(name)}, { detail: ${jsValueLiteral(detail)} }));
   } catch (ignored) {}
 })();
 true;`;
