@@ -6,7 +6,7 @@
  */
 import type { AppEventDetail } from '../../web-client/src/contract';
 import type { AppConfig, AppVisibility } from '../platform/ports';
-import { isShopAddress, originOf } from '../platform/url/origin';
+import { shopOriginOf } from '../platform/url/origin';
 import { appEventScript } from './pageEvents';
 
 export interface AppEventHost {
@@ -20,8 +20,8 @@ export interface AppEventHost {
 /** Sends `detail` to the page on display, if it is one of the shop's. */
 export function tellPage(host: AppEventHost, detail: AppEventDetail): void {
   const page = host._pageUrl;
-  const origin = page === null ? null : originOf(page);
-  if (page !== null && origin !== null && isShopAddress(host.platform.config, page)) {
+  const origin = page === null ? null : shopOriginOf(host.platform.config, page);
+  if (origin !== null) {
     host._runInPage(appEventScript(origin, detail));
   }
 }

@@ -23,7 +23,7 @@ import type {
   JavaScriptChannelMessage,
   SettingsStorePort,
 } from '../platform/ports';
-import { isShopAddress, originOf } from '../platform/url/origin';
+import { originOf, shopOriginOf } from '../platform/url/origin';
 import { parseBridgeMessage, type BridgeRequest } from './bridgeMessage';
 import { downloadRefusal, senderRefusal } from './bridgeSender';
 import type { HostAnswer } from './hostChannel';
@@ -129,12 +129,13 @@ export async function handleBridgeMessage(
  */
 function answer(host: PageBridgeHost, message: JavaScriptChannelMessage, detail: ReplyDetail) {
   const sender = message.sourceUrl;
-  const origin = sender === null ? null : originOf(sender);
-  if (sender === null || origin === null || !isShopAddress(host.platform.config, sender)) {
+  const origin = sender === null ? null : shopOriginOf(host.platform.config, sender);
+  if (origin === null) {
+    const seen = sender === null ? null : originOf(sender);
     logFailure(
       host.platform.log,
       BRIDGE_ERROR,
-      `no answer: ${origin ?? 'an unknown page'} is not one of the shop's origins`,
+      `no answer: ${seen ?? 'an unknown page'} is not one of the shop's origins`,
     );
     return;
   }

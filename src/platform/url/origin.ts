@@ -28,6 +28,11 @@ export function shopOriginsOf(config: AppConfig): readonly string[] {
 
 /** Whether `address` is a page of the shop: its origin is one of the shop's origins. */
 export function isShopAddress(config: AppConfig, address: string): boolean {
+  return shopOriginOf(config, address) !== null;
+}
+
+/** The origin of `address` when it is one of the shop's origins, else null. */
+export function shopOriginOf(config: AppConfig, address: string): string | null {
   const origin = originOf(address);
-  return origin !== null && shopOriginsOf(config).includes(origin);
+  return origin !== null && shopOriginsOf(config).includes(origin) ? origin : null;
 }
